@@ -1,0 +1,38 @@
+/**
+ * Values the app needs from outside that are not secrets: addresses, store identifiers and links.
+ * A deployment changes them here. Nothing secret belongs in this file.
+ */
+export const SETTINGS = {
+  /** Address of the support mailbox used by the support and bug mails. */
+  supportEmail: 'support@aldamor.app',
+
+  /**
+   * Where the catalogue's remote media and the users' files live. A media URL is
+   * `${storageHost}/v0/b/${storageBucket}/o/${encoded path}?alt=media&token=…`.
+   * The local emulator answers on the app's own origin under `/__emu`, so no port is compiled in;
+   * a hosted deployment sets its storage host, e.g. "https://firebasestorage.googleapis.com".
+   */
+  storageHost: '/__emu',
+  storageBucket: 'aldamor-app.appspot.com',
+
+  /** The app's own store listings. */
+  androidAppId: 'app.aldamor.pilates',
+  iosAppId: '6450000000',
+  playStoreUrl: 'https://play.google.com/store/apps/details?id=app.aldamor.pilates',
+  appStoreUrl: 'https://apps.apple.com/app/id6450000000',
+  appStoreReviewUrl: 'https://apps.apple.com/app/id6450000000?action=write-review',
+
+  /** The maker's other app, shown as a card on the profile. */
+  otherAppAndroidId: 'app.corlisk.fitness',
+  otherAppIosScheme: 'corlisk://',
+  otherAppPlayStoreUrl: 'https://play.google.com/store/apps/details?id=app.corlisk.fitness',
+  otherAppAppStoreUrl: 'https://apps.apple.com/app/id6460000000',
+
+  /** Web sign-up endpoint of a hosted deployment; without a backend project the emulator's is used. */
+  attachPasswordUrl: '',
+
+  /** Ids of the hosting page's tags; an empty id loads no tag. */
+  tagManagerId: '',
+  webAnalyticsId: '',
+  adsConversionId: '',
+} as const;

@@ -1,0 +1,27 @@
+import 'fake-indexeddb/auto';
+
+// jsdom has no canvas: lottie and Chart.js get an inert 2D context.
+const noop = () => undefined;
+const ctx = new Proxy(
+  {},
+  {
+    get: (_t, p) =>
+      p === 'canvas'
+        ? document.createElement('canvas')
+        : p === 'measureText'
+          ? () => ({ width: 0 })
+          : p === 'getImageData'
+            ? () => ({ data: [] })
+            : noop,
+    set: () => true,
+  },
+);
+(HTMLCanvasElement.prototype as unknown as { getContext: () => unknown }).getContext = () => ctx;
+
+// In Vitest's jsdom window is Node's globalThis, which zone.js leaves unpatched, yet the UI kit's
+// initializer calls the zone-symbol listener methods on it.
+const w = window as unknown as Record<string, unknown> & Window;
+if (typeof w['__zone_symbol__addEventListener'] !== 'function') {
+  w['__zone_symbol__addEventListener'] = w.addEventListener.bind(w);
+  w['__zone_symbol__removeEventListener'] = w.removeEventListener.bind(w);
+}
