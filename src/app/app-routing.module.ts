@@ -1,10 +1,65 @@
 import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
+import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
 
-const routes: Routes = [];
+const routes: Routes = [
+  { path: '', pathMatch: 'full', redirectTo: 'onboarding' },
+  { path: 'sign-up', loadChildren: () => import('./pages/sign-up/sign-up.module').then((m) => m.SignUpPageModule) },
+  {
+    path: 'login-with-email',
+    loadChildren: () => import('./pages/login-with-email/login-with-email.module').then((m) => m.LoginWithEmailPageModule),
+  },
+  {
+    path: 'forgot-password',
+    loadChildren: () => import('./pages/forgot-password/forgot-password.module').then((m) => m.ForgotPasswordPageModule),
+  },
+  {
+    path: 'privacy-policy',
+    loadChildren: () => import('./pages/privacy-policy/privacy-policy.module').then((m) => m.PrivacyPolicyPageModule),
+  },
+  {
+    path: 'terms-and-conditions',
+    loadChildren: () =>
+      import('./pages/terms-and-conditions/terms-and-conditions.module').then((m) => m.TermsAndConditionsPageModule),
+  },
+  { path: 'home', loadChildren: () => import('./pages/home/home.module').then((m) => m.HomePageModule) },
+  { path: 'search', loadChildren: () => import('./pages/search/search.module').then((m) => m.SearchPageModule) },
+  {
+    path: 'training-category',
+    loadChildren: () => import('./pages/training-category/training-category.module').then((m) => m.TrainingCategoryPageModule),
+  },
+  { path: 'playlist', loadChildren: () => import('./pages/playlist/playlist.module').then((m) => m.PlaylistPageModule) },
+  {
+    path: 'edit-profile',
+    loadChildren: () => import('./pages/edit-profile/edit-profile.module').then((m) => m.EditProfilePageModule),
+  },
+  { path: 'reminder', loadChildren: () => import('./pages/reminder/reminder.module').then((m) => m.ReminderPageModule) },
+  {
+    path: 'weight-progress',
+    loadChildren: () => import('./pages/weight-progress/weight-progress.module').then((m) => m.WeightProgressPageModule),
+  },
+  { path: 'onboarding', loadChildren: () => import('./pages/onboarding/onboarding.module').then((m) => m.OnboardingPageModule) },
+  {
+    path: 'onboarding/plan-constructor',
+    loadChildren: () => import('./pages/plan-constructor/plan-constructor.module').then((m) => m.PlanConstructorPageModule),
+  },
+  { path: 'splash', loadChildren: () => import('./pages/splash/splash.module').then((m) => m.SplashPageModule) },
+  {
+    path: 'achievements',
+    loadChildren: () => import('./pages/achievements/achievements.module').then((m) => m.AchievementsPageModule),
+  },
+  {
+    path: 'integrations',
+    loadChildren: () => import('./pages/integrations/integrations.module').then((m) => m.IntegrationsPageModule),
+  },
+  { path: 'landing', loadChildren: () => import('./pages/landing/landing.module').then((m) => m.LandingPageModule) },
+  {
+    path: 'download-app',
+    loadChildren: () => import('./pages/download-app/download-app.module').then((m) => m.DownloadAppPageModule),
+  },
+];
 
 @NgModule({
-  imports: [RouterModule.forRoot(routes)],
-  exports: [RouterModule]
+  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules })],
+  exports: [RouterModule],
 })
-export class AppRoutingModule { }
+export class AppRoutingModule {}

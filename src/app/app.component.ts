@@ -1,11 +1,20 @@
-import { Component, signal } from '@angular/core';
+import { Component } from '@angular/core';
+
+/** Name of the performance mark set once the first page has entered (read by the start-up benchmark). */
+export const FIRST_PAGE_MARK = 'aldamor:first-page';
 
 @Component({
   selector: 'app-root',
-  templateUrl: './app.component.html',
+  template: `<ion-app><ion-router-outlet id="main-content" (activate)="onPageActivated()"></ion-router-outlet></ion-app>`,
   standalone: false,
-  styleUrl: './app.component.scss'
 })
-export class App {
-  protected readonly title = signal('aldamor');
+export class AppComponent {
+  private firstPageMarked = false;
+
+  onPageActivated(): void {
+    if (this.firstPageMarked) return;
+    this.firstPageMarked = true;
+    // Two frames: the page has rendered, not just been created.
+    requestAnimationFrame(() => requestAnimationFrame(() => performance.mark(FIRST_PAGE_MARK)));
+  }
 }

@@ -1,21 +1,56 @@
-import { NgModule, provideBrowserGlobalErrorListeners, provideZoneChangeDetection } from '@angular/core';
-import { BrowserModule } from '@angular/platform-browser';
-
+import { HttpClient, provideHttpClient } from '@angular/common/http';
+import { inject, isDevMode, LOCALE_ID, NgModule, provideZoneChangeDetection } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import { BrowserModule, HAMMER_GESTURE_CONFIG, HammerModule } from '@angular/platform-browser';
+import { RouteReuseStrategy } from '@angular/router';
+import { ServiceWorkerModule } from '@angular/service-worker';
+import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
+import { IonicStorageModule } from '@ionic/storage-angular';
+import { provideTranslateLoader, provideTranslateService, TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { NgCircleProgressModule } from 'ng-circle-progress';
+import { InViewportModule } from 'ng-in-viewport';
+import { environment } from '../environments/environment';
 import { AppRoutingModule } from './app-routing.module';
-import { App } from './app.component';
+import { AppComponent } from './app.component';
+import { DynamicLocaleId } from './dynamic-locale-id';
+import { GestureConfig } from './gesture.config';
+import { registerUiLocales } from './locales';
+import { navAnimation } from './nav-animation';
+import { PLATFORM_PROVIDERS } from './platform/platform-providers';
+import { createTranslateLoader } from './translate-loader';
+
+registerUiLocales();
 
 @NgModule({
-  declarations: [
-    App
-  ],
+  declarations: [AppComponent],
   imports: [
     BrowserModule,
-    AppRoutingModule
+    HammerModule,
+    IonicModule.forRoot({ navAnimation }),
+    AppRoutingModule,
+    IonicStorageModule.forRoot(),
+    NgCircleProgressModule.forRoot(),
+    ReactiveFormsModule,
+    InViewportModule,
+    ServiceWorkerModule.register('ngsw-worker.js', {
+      enabled: environment.production && !isDevMode(),
+      registrationStrategy: 'registerWhenStable:30000',
+    }),
   ],
   providers: [
-    provideBrowserGlobalErrorListeners(),
     provideZoneChangeDetection({ eventCoalescing: true }),
+    provideHttpClient(),
+    provideTranslateService({
+      loader: provideTranslateLoader(() => createTranslateLoader(inject(HttpClient))),
+      fallbackLang: 'en',
+      lang: 'en',
+    }),
+    ...PLATFORM_PROVIDERS,
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    { provide: HAMMER_GESTURE_CONFIG, useClass: GestureConfig },
+    { provide: LOCALE_ID, useFactory: (t: TranslateService) => new DynamicLocaleId(t), deps: [TranslateService] },
+    TranslatePipe,
   ],
-  bootstrap: [App]
+  bootstrap: [AppComponent],
 })
-export class AppModule { }
+export class AppModule {}

@@ -1,0 +1,70 @@
+// End-to-end harness: a built bundle served on 127.0.0.1 with the emulator behind it, driven by headless Chromium.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import { chromium } from 'playwright-core';
+import { startLocalEmulator } from '../scripts/emulator-process.mjs';
+import { serve } from '../scripts/serve.mjs';
+
+export const VIEWPORT = { width: 390, height: 844 };
+export const TIMEZONE = 'Europe/Berlin';
+export const SCREENSHOTS = new URL('./screenshots/', import.meta.url).pathname;
+
+export function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium found on PATH; set CHROMIUM_PATH');
+}
+
+/**
+ * Serves dist/<build> with a fresh emulator and opens a phone-sized browser context.
+ * @param {'device' | 'web'} build
+ */
+export async function startApp(build) {
+  const root = new URL(`../dist/${build}/browser/`, import.meta.url).pathname;
+  if (!existsSync(root)) throw new Error(`Build missing: run npm run build:${build}`);
+  const emulator = await startLocalEmulator();
+  const server = await serve({ root, emulatorPort: emulator?.port });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
+      '--disable-component-update', '--disable-sync', '--autoplay-policy=no-user-gesture-required'],
+  });
+  const context = await browser.newContext({
+    viewport: VIEWPORT, deviceScaleFactor: 2, isMobile: true, hasTouch: true, timezoneId: TIMEZONE, locale: 'en-US',
+    serviceWorkers: 'block',
+  });
+  const errors = [];
+  context.on('page', (page) => page.on('pageerror', (e) => errors.push(e)));
+  return {
+    url: server.url,
+    emulator,
+    browser,
+    context,
+    errors,
+    async newPage() {
+      const page = await context.newPage();
+      page.on('pageerror', (e) => errors.push(e));
+      return page;
+    },
+    async screenshot(page, name) {
+      mkdirSync(SCREENSHOTS, { recursive: true });
+      await page.screenshot({ path: `${SCREENSHOTS}${name}.png` });
+    },
+    async close() {
+      await browser.close().catch(() => undefined);
+      await server.close();
+      await emulator?.close();
+    },
+  };
+}
+
+/** The platform the running app reports. */
+export function reportedPlatform(page) {
+  return page.locator('html').getAttribute('data-platform');
+}
