@@ -187,7 +187,14 @@ export async function startEmulator({
       return {};
     },
 
-    'POST /attachpassword': async ({ json }) => functions.attachPassword(await json()),
+    'POST /attachpassword': async ({ json }) => {
+      // The page reads only `success`, so a body that is no JSON record is one more unusable request.
+      const body = await json().catch((err) => {
+        if (err instanceof EmuError && err.code === 'invalid-argument') return null;
+        throw err;
+      });
+      return body ? functions.attachPassword(body) : { success: false };
+    },
     'POST /analytics': async ({ json, caller }) => {
       const body = await json();
       const name = textField(body, 'name', 100);
