@@ -94,8 +94,8 @@ export async function startEmulator({
       throw new EmuError('invalid-argument', 'The method must be "password" or "idp".');
     },
     'POST /auth/methods': async ({ json }) => ({ methods: auth.methods((await json())['email']) }),
-    'POST /auth/reset': async ({ json, url }) => {
-      auth.reset((await json())['email'], url.origin);
+    'POST /auth/reset': async ({ json }) => {
+      auth.reset((await json())['email']);
       return {};
     },
     'GET /auth/me': ({ uid }) => auth.me(uid()),
@@ -258,6 +258,8 @@ export async function startEmulator({
       const answer = await handler(ctx);
       if (answer !== ANSWERED) sendJson(res, 200, answer);
     } catch (err) {
+      // A refused upload still has its body on the way; drain it so the client reads the answer.
+      if (!req.complete) req.resume();
       if (err instanceof EmuError) {
         sendError(res, err);
       } else {

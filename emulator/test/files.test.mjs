@@ -32,6 +32,7 @@ test('upload, download by URL, list, delete', async () => {
   const down = await fetch(`${t.emu.url}${url}`);
   assert.equal(down.headers.get('content-type'), 'image/jpeg');
   assert.equal(await down.text(), 'photo-bytes');
+  assert.match(down.headers.get('content-security-policy') ?? '', /sandbox/, 'user bytes never run as a page');
 
   const listed = await t.post('/files/list', { prefix: `users/progress/${uid}` }, token);
   assert.deepEqual(listed.body.items.map((/** @type {{ name: string }} */ i) => i.name), ['file_1', 'file_2']);

@@ -8,7 +8,7 @@ export const BUCKET = 'aldamor-app.appspot.com';
 
 /**
  * @typedef {{ status: number, headers: Headers, body: any, bytes: Buffer }} Reply
- * @typedef {{ token?: string | null, body?: unknown, raw?: Buffer | string, headers?: Record<string, string> }} CallOptions
+ * @typedef {{ token?: string | null, body?: unknown, raw?: string, headers?: Record<string, string> }} CallOptions
  */
 
 /**
