@@ -319,12 +319,13 @@ export function createAuth(db, secret, { recentLoginMs, onDelete }) {
       return accountByEmail(normaliseEmail(email)) !== undefined;
     },
 
-    /** @param {unknown} email @param {string} origin */
-    reset(email, origin) {
+    /** @param {unknown} email */
+    reset(email) {
       const address = normaliseEmail(email);
       if (!accountByEmail(address)) throw new EmuError('auth/user-not-found', 'There is no account with this e-mail address.');
       const code = randomBytes(16).toString('hex');
-      q.mail.run(address, 'reset', `${origin}/__emu/auth/action?mode=resetPassword&oobCode=${code}`, Date.now());
+      // A path, not a full address: the Host header of the request is not to be trusted with links.
+      q.mail.run(address, 'reset', `/__emu/auth/action?mode=resetPassword&oobCode=${code}`, Date.now());
     },
 
     /** @param {string} uid */

@@ -120,7 +120,15 @@ export function createFiles(db, { bucket, mediaDir }) {
       const row = /** @type {FileRow | undefined} */ (q.get.get(path));
       if (!row) throw missing();
       if (token !== row.token) throw new EmuError('storage/unauthorized', 'The download token is missing or wrong.');
-      res.writeHead(200, { 'content-type': row.content_type, 'content-length': row.size, 'cache-control': 'private, max-age=0' });
+      // The type is the uploader's word and the bytes come from the app's own origin through the proxy:
+      // never let them run as a page there.
+      res.writeHead(200, {
+        'content-type': row.content_type,
+        'content-length': row.size,
+        'cache-control': 'private, max-age=0',
+        'x-content-type-options': 'nosniff',
+        'content-security-policy': "sandbox; default-src 'none'",
+      });
       res.end(row.data);
     },
   };

@@ -94,8 +94,8 @@ export async function startEmulator({
       throw new EmuError('invalid-argument', 'The method must be "password" or "idp".');
     },
     'POST /auth/methods': async ({ json }) => ({ methods: auth.methods((await json())['email']) }),
-    'POST /auth/reset': async ({ json, url }) => {
-      auth.reset((await json())['email'], url.origin);
+    'POST /auth/reset': async ({ json }) => {
+      auth.reset((await json())['email']);
       return {};
     },
     'GET /auth/me': ({ uid }) => auth.me(uid()),
@@ -187,7 +187,14 @@ export async function startEmulator({
       return {};
     },
 
-    'POST /attachpassword': async ({ json }) => functions.attachPassword(await json()),
+    'POST /attachpassword': async ({ json }) => {
+      // The page reads only `success`, so a body that is no JSON record is one more unusable request.
+      const body = await json().catch((err) => {
+        if (err instanceof EmuError && err.code === 'invalid-argument') return null;
+        throw err;
+      });
+      return body ? functions.attachPassword(body) : { success: false };
+    },
     'POST /analytics': async ({ json, caller }) => {
       const body = await json();
       const name = textField(body, 'name', 100);
@@ -251,6 +258,8 @@ export async function startEmulator({
       const answer = await handler(ctx);
       if (answer !== ANSWERED) sendJson(res, 200, answer);
     } catch (err) {
+      // A refused upload still has its body on the way; drain it so the client reads the answer.
+      if (!req.complete) req.resume();
       if (err instanceof EmuError) {
         sendError(res, err);
       } else {

@@ -35,12 +35,11 @@ function checkValue(value, depth, inList) {
     for (const item of value) checkValue(item, depth + 1, true);
     return;
   }
-  if (isTimestamp(value)) {
-    const { seconds, nanoseconds } = /** @type {{ seconds: unknown, nanoseconds: unknown }} */ (value);
+  if (isPlainObject(value) && isTimestamp(value)) {
+    const { seconds, nanoseconds } = value;
     const ok =
-      Number.isInteger(seconds) && Number.isInteger(nanoseconds) &&
-      /** @type {number} */ (nanoseconds) >= 0 && /** @type {number} */ (nanoseconds) < 1e9 &&
-      Object.keys(value).length === 3;
+      Number.isInteger(seconds) && typeof nanoseconds === 'number' && Number.isInteger(nanoseconds) &&
+      nanoseconds >= 0 && nanoseconds < 1e9 && Object.keys(value).length === 3;
     if (!ok) throw new EmuError('invalid-argument', 'A timestamp needs whole seconds and nanoseconds.');
     return;
   }

@@ -8,7 +8,7 @@ export const BUCKET = 'aldamor-app.appspot.com';
 
 /**
  * @typedef {{ status: number, headers: Headers, body: any, bytes: Buffer }} Reply
- * @typedef {{ token?: string | null, body?: unknown, raw?: Buffer | string, headers?: Record<string, string> }} CallOptions
+ * @typedef {{ token?: string | null, body?: unknown, raw?: string, headers?: Record<string, string> }} CallOptions
  */
 
 /**
@@ -22,7 +22,8 @@ export async function startTestEmulator(options = {}) {
   writeFileSync(join(mediaDir, 'videos', 'clip.mp4'), 'not really a video');
   writeFileSync(join(mediaDir, 'thumbnails', 'clip.jpg'), 'jpeg');
   writeFileSync(join(mediaDir, 'thumbnails', 'clip.png'), 'png');
-  const emu = await startEmulator({ port: 0, dataDir, testApi: true, mediaDir, ...options });
+  const start = () => startEmulator({ port: 0, dataDir, testApi: true, mediaDir, ...options });
+  let emu = await start();
 
   /**
    * @param {string} method
@@ -51,11 +52,52 @@ export async function startTestEmulator(options = {}) {
     return { uid: /** @type {string} */ (reply.body.user.uid), token: /** @type {string} */ (reply.body.token) };
   }
 
+  /**
+   * Opens a live listener and reads its snapshots one by one.
+   * @param {string} path
+   * @param {string} token
+   */
+  async function listen(path, token) {
+    const abort = new AbortController();
+    const query = new URLSearchParams({ path, access_token: token });
+    const res = await fetch(`${emu.url}/__emu/store/listen?${query}`, { signal: abort.signal });
+    const reader = /** @type {ReadableStream<Uint8Array>} */ (res.body).pipeThrough(new TextDecoderStream()).getReader();
+    let buffer = '';
+    return {
+      status: res.status,
+      /** @returns {Promise<any>} the next snapshot */
+      async next() {
+        for (;;) {
+          const end = buffer.indexOf('\n\n');
+          if (end >= 0) {
+            const block = buffer.slice(0, end);
+            buffer = buffer.slice(end + 2);
+            const data = block.split('\n').find((line) => line.startsWith('data: '));
+            if (data) return JSON.parse(data.slice(6));
+            continue;
+          }
+          const { value, done } = await reader.read();
+          if (done) return null;
+          buffer += value;
+        }
+      },
+      close: () => abort.abort(),
+    };
+  }
+
   return {
-    emu,
+    get emu() {
+      return emu;
+    },
     call,
     post,
     signUp,
+    listen,
+    /** Stops the emulator and starts it again on the same data folder. */
+    async restart() {
+      await emu.close();
+      emu = await start();
+    },
     async close() {
       await emu.close();
       rmSync(dataDir, { recursive: true, force: true });

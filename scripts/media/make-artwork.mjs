@@ -64,6 +64,12 @@ function prop(kind, pose, at, w, floor) {
     case 'ring':
       return `<circle cx="${ox + 50 * s}" cy="${oy + 58 * s}" r="${56 * s}" fill="none" stroke="${PINK.mid}" stroke-width="${3 * s}" stroke-dasharray="${10 * s} ${7 * s}"/>` +
         `<rect x="0" y="${floor}" width="${w}" height="${3 * s}" fill="${PINK.soft}"/>`;
+    case 'notes':
+      return [[-8, 20, 1], [100, 6, 0.8], [112, 52, 1.1]].map(([x, y, k]) => {
+        const nx = ox + x * s, ny = oy + y * s, r = 5 * s * k;
+        return `<ellipse cx="${nx}" cy="${ny}" rx="${r}" ry="${r * 0.75}" fill="${PINK.deep}"/>` +
+          `<rect x="${nx + r * 0.8}" y="${ny - r * 4}" width="${r * 0.35}" height="${r * 4}" fill="${PINK.deep}"/>`;
+      }).join('') + `<rect x="0" y="${floor}" width="${w}" height="${3 * s}" fill="${PINK.soft}"/>`;
     case 'moon':
       return `<circle cx="${ox + 92 * s}" cy="${oy + 10 * s}" r="${11 * s}" fill="${PINK.mid}"/>` +
         `<circle cx="${ox + 97 * s}" cy="${oy + 6 * s}" r="${10 * s}" fill="${PINK.light}"/>` +
@@ -142,6 +148,7 @@ function pictures() {
     out[`newUI/images/${value.replace(/ /g, '_')}.png`] = lightScene(pose, kind, 640, 360);
   }
   out['newUI/images/rest.png'] = lightScene('crossLegged', 'moon', 640, 360);
+  out['newUI/images/music.jpg'] = lightScene('star', 'notes', 750, 500, { cx: 375 });
   out['images/rest_boy.png'] = lightScene('crossLegged', 'mat', 640, 416, { cx: 320 });
   for (const [stem, pose] of Object.entries(GOALS)) out[`goals/thumbnails/${stem}.jpg`] = goalScene(pose, 600, 400);
   for (const n of AVATARS) out[`goals/avatars/avatar${n}.jpg`] = avatar(n, 128);
