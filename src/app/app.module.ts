@@ -8,7 +8,6 @@ import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
 import { IonicStorageModule } from '@ionic/storage-angular';
 import { provideTranslateLoader, provideTranslateService, TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { NgCircleProgressModule } from 'ng-circle-progress';
-import { InViewportModule } from 'ng-in-viewport';
 import { environment } from '../environments/environment';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
@@ -16,6 +15,7 @@ import { DynamicLocaleId } from './dynamic-locale-id';
 import { GestureConfig } from './gesture.config';
 import { registerUiLocales } from './locales';
 import { navAnimation } from './nav-animation';
+import { ViewportMarkModule } from './shared/viewport-mark.module';
 import { PLATFORM_PROVIDERS } from './platform/platform-providers';
 import { createTranslateLoader } from './translate-loader';
 
@@ -31,7 +31,7 @@ registerUiLocales();
     IonicStorageModule.forRoot(),
     NgCircleProgressModule.forRoot(),
     ReactiveFormsModule,
-    InViewportModule,
+    ViewportMarkModule,
     ServiceWorkerModule.register('ngsw-worker.js', {
       enabled: environment.production && !isDevMode(),
       registrationStrategy: 'registerWhenStable:30000',
