@@ -42,7 +42,6 @@ export class AppComponent {
     private readonly launchScreen: LaunchScreenPlatform,
     private readonly deviceInfo: DeviceInfoPlatform,
   ) {
-    document.documentElement.dataset['platform'] = platform.platform();
     void this.initializeApp();
   }
 
