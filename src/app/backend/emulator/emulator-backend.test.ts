@@ -38,11 +38,15 @@ function startApp(dbName: string, connectivity: ManualConnectivity) {
       { provide: EmulatorConnectivity, useValue: connectivity },
     ],
   }) as DestroyableInjector;
+  let closed = false;
   return {
     auth: injector.get(BackendAuth),
     store: injector.get(BackendStore),
     files: injector.get(BackendFiles),
-    close: () => injector.destroy(),
+    close: () => {
+      if (!closed) injector.destroy();
+      closed = true;
+    },
   };
 }
 
