@@ -11,7 +11,7 @@ export class FirebaseBackendFiles extends BackendFiles {
   upload(path: string, data: Blob, contentType = data.type || 'application/octet-stream'): UploadTask {
     const task = uploadBytesResumable(ref(this.storage, path), data, { contentType });
     let running = true;
-    const result = task.then<UploadResult, never>(
+    const result: Promise<UploadResult> = Promise.resolve(task).then(
       (snap) => {
         running = false;
         return { path: snap.ref.fullPath, size: snap.metadata.size, contentType: snap.metadata.contentType ?? contentType };
