@@ -1,4 +1,5 @@
-import { ENVIRONMENT_INITIALIZER, Provider, inject } from '@angular/core';
+import { ENVIRONMENT_INITIALIZER, EnvironmentProviders, Provider, inject } from '@angular/core';
+import { provideBackendTestHook } from '../backend/backend-test-hook.device';
 import { AppLauncherPlatform } from './app-launcher.platform';
 import { AppPlatform } from './app.platform';
 import { BrowserPlatform } from './browser.platform';
@@ -44,7 +45,7 @@ import { SqlitePlatform } from './sqlite.platform';
 import { StatusBarPlatform } from './status-bar.platform';
 
 /** Native facilities of the device preview: browser stand-ins that record their calls in the device log. */
-export const PLATFORM_PROVIDERS: Provider[] = [
+export const PLATFORM_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   { provide: AppPlatform, useClass: PreviewAppPlatform },
   { provide: StatusBarPlatform, useClass: PreviewStatusBarPlatform },
   { provide: KeyboardPlatform, useClass: PreviewKeyboardPlatform },
@@ -75,4 +76,6 @@ export const PLATFORM_PROVIDERS: Provider[] = [
       inject(AppPlatform);
     },
   },
+  // Browser tests reach the backend through `window.__aldamor`; only the preview has it.
+  provideBackendTestHook(),
 ];
