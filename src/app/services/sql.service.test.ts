@@ -127,7 +127,7 @@ describe('SqlService', () => {
       override async open(name: string) {
         const db = await super.open(name);
         const run = db.run.bind(db);
-        db.run = (statement, values) => (values?.[0] === failing ? Promise.reject(new Error('disk full')) : run(statement, values));
+        db.run = (statement, values) => (values?.includes(failing) ? Promise.reject(new Error('disk full')) : run(statement, values));
         return db;
       }
     }
