@@ -1,5 +1,6 @@
 import { ENVIRONMENT_INITIALIZER, EnvironmentProviders, Provider, inject } from '@angular/core';
 import { provideBackendTestHook } from '../backend/backend-test-hook.device';
+import { provideSqlTestHook } from '../services/sql-test-hook.device';
 import { AppLauncherPlatform } from './app-launcher.platform';
 import { AppPlatform } from './app.platform';
 import { BrowserPlatform } from './browser.platform';
@@ -78,4 +79,5 @@ export const PLATFORM_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   },
   // Browser tests reach the backend through `window.__aldamor`; only the preview has it.
   provideBackendTestHook(),
+  provideSqlTestHook(),
 ];
