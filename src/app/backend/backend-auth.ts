@@ -1,0 +1,4 @@
+/** The backend's authentication. */
+export abstract class BackendAuth {
+  abstract deleteUser(): Promise<void>;
+}
