@@ -4,110 +4,62 @@ import { TestBed } from '@angular/core/testing';
 import { LoadingController, NavController, ToastController } from '@ionic/angular';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BackendAuth } from '../backend/backend-auth';
-import { BackendFiles, UploadTask } from '../backend/backend-files';
-import { BackendFunctions } from '../backend/backend-functions';
-import { BackendStore, DocSnapshot } from '../backend/backend-store';
+import { BackendFiles, FileItem, UploadProgress, UploadTask } from '../backend/backend-files';
+import { BackendTimestamp } from '../backend/backend-timestamp';
+import { FakeBackend } from '../../testing/fake-backend';
 import { DayReminder } from '../interfaces/reminder';
 import { StoredUser } from '../interfaces/stored-user';
 import { AppPlatform, PlatformName } from '../platform/app.platform';
 import { LocalNotificationsPlatform, PendingNotification, WeeklyNotification } from '../platform/local-notifications.platform';
 import { PermissionState } from '../platform/permission';
 import { SETTINGS } from '../settings';
-import { mergeDeep } from '../shared/merge-deep';
 import { AnalyticsService } from './analytics.service';
 import { NetworkService } from './network.service';
 import { StorageService } from './storage.service';
 import { DEFAULT_PROFILE_IMAGE, UserService } from './user.service';
 
-class MemoryStorage extends StorageService {
+class MemoryStorage implements Pick<StorageService, 'get' | 'set' | 'remove'> {
   readonly data = new Map<string, unknown>();
   failNextSet = false;
-  override async get<T>(key: string): Promise<T | null> {
+  async get<T>(key: string): Promise<T | null> {
     return this.data.has(key) ? structuredClone(this.data.get(key) as T) : null;
   }
-  override async set(key: string, value: unknown): Promise<void> {
+  async set(key: string, value: unknown): Promise<void> {
     if (this.failNextSet) {
       this.failNextSet = false;
       throw new Error('disk full');
     }
     this.data.set(key, structuredClone(value));
   }
-  override async remove(key: string): Promise<void> {
+  async remove(key: string): Promise<void> {
     this.data.delete(key);
   }
 }
 
-class MemoryStore extends BackendStore {
-  readonly docs = new Map<string, Record<string, unknown>>();
-  readonly writes: { path: string; merge: boolean }[] = [];
-  private readonly listeners = new Map<string, ((s: DocSnapshot) => void)[]>();
-  private snap(path: string): DocSnapshot {
-    const data = this.docs.get(path) ?? null;
-    return { id: path.split('/').pop()!, path, exists: !!data, data: data && structuredClone(data) };
-  }
-  override async set(path: string, data: object, options?: { merge?: boolean }): Promise<void> {
-    this.writes.push({ path, merge: !!options?.merge });
-    const copy = structuredClone(data) as Record<string, unknown>;
-    this.docs.set(path, options?.merge ? mergeDeep(this.docs.get(path) ?? {}, copy) : copy);
-    this.listeners.get(path)?.forEach((l) => l(this.snap(path)));
-  }
-  override async getDocs(path: string): Promise<DocSnapshot[]> {
-    const depth = path.split('/').length + 1;
-    return [...this.docs.keys()]
-      .filter((p) => p.startsWith(path + '/') && p.split('/').length === depth)
-      .map((p) => this.snap(p));
-  }
-  override getDocsFromServer(path: string): Promise<DocSnapshot[]> {
-    return this.getDocs(path);
-  }
-  override listen(path: string, onNext: (s: DocSnapshot) => void): () => void {
-    this.listeners.set(path, [...(this.listeners.get(path) ?? []), onNext]);
-    onNext(this.snap(path));
-    return () => this.listeners.set(path, (this.listeners.get(path) ?? []).filter((l) => l !== onNext));
-  }
-  override async delete(path: string): Promise<void> {
-    this.docs.delete(path);
-  }
-}
-
-class MemoryFiles extends BackendFiles {
+/** Files whose uploads end only when the test says so. */
+class HeldFiles extends BackendFiles {
   readonly files = new Map<string, Blob>();
   readonly uploads: { path: string; type: string; finish: () => void }[] = [];
-  override upload(path: string, data: Blob): UploadTask {
-    const progress$ = new Subject<number>();
+  override upload(path: string, data: Blob, contentType = data.type): UploadTask {
+    const progress$ = new Subject<UploadProgress>();
     let finish!: () => void;
-    const done = new Promise<void>((resolve) => (finish = resolve)).then(() => {
+    const result = new Promise<void>((resolve) => (finish = resolve)).then(() => {
       this.files.set(path, data);
-      progress$.next(100);
+      progress$.next({ bytesTransferred: data.size, totalBytes: data.size });
       progress$.complete();
+      return { path, size: data.size, contentType };
     });
-    this.uploads.push({ path, type: data.type, finish });
-    return { progress$, done, cancel: () => undefined };
+    this.uploads.push({ path, type: contentType, finish });
+    return { progress$, result, cancel: () => false };
   }
-  override async getDownloadUrl(path: string): Promise<string> {
+  override async getDownloadURL(path: string): Promise<string> {
     return `${SETTINGS.storageHost}/v0/b/${SETTINGS.storageBucket}/o/${encodeURIComponent(path)}?alt=media&token=t`;
   }
-  override async list(prefix: string): Promise<{ path: string; name: string }[]> {
-    return [...this.files.keys()].filter((p) => p.startsWith(prefix + '/')).map((path) => ({ path, name: path.split('/').pop()! }));
+  override async list(folder: string): Promise<FileItem[]> {
+    return [...this.files.keys()].filter((p) => p.startsWith(folder + '/')).map((path) => ({ path, name: path.split('/').pop()! }));
   }
   override async delete(path: string): Promise<void> {
     this.files.delete(path);
-  }
-}
-
-class RecordingFunctions extends BackendFunctions {
-  readonly calls: { name: string; data: object }[] = [];
-  override async call<T>(name: string, data: object): Promise<T> {
-    this.calls.push({ name, data });
-    return true as T;
-  }
-}
-
-class SwitchableAuth extends BackendAuth {
-  deleteError: { code: string } | null = null;
-  override async deleteUser(): Promise<void> {
-    if (this.deleteError) throw this.deleteError;
   }
 }
 
@@ -145,9 +97,9 @@ class PendingNotifications extends LocalNotificationsPlatform {
   }
 }
 
-class RecordingAnalytics extends AnalyticsService {
+class RecordingAnalytics implements Pick<AnalyticsService, 'setUserProperty'> {
   readonly properties: [string, string][] = [];
-  override async setUserProperty(name: string, value: string): Promise<void> {
+  async setUserProperty(name: string, value: string): Promise<void> {
     this.properties.push([name, value]);
   }
 }
@@ -157,9 +109,8 @@ const navigations: string[] = [];
 const overlay = { present: async () => undefined, dismiss: async () => true };
 
 let storage: MemoryStorage;
-let store: MemoryStore;
-let files: MemoryFiles;
-let auth: SwitchableAuth;
+let backend: FakeBackend;
+let files: HeldFiles;
 let platform: FixedPlatform;
 let notifications: PendingNotifications;
 let analytics: RecordingAnalytics;
@@ -177,9 +128,9 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
   storage = new MemoryStorage();
-  store = new MemoryStore();
-  files = new MemoryFiles();
-  auth = new SwitchableAuth();
+  backend = new FakeBackend();
+  backend.signIn({ uid: 'u1' });
+  files = new HeldFiles();
   platform = new FixedPlatform();
   notifications = new PendingNotifications();
   analytics = new RecordingAnalytics();
@@ -191,10 +142,8 @@ beforeEach(() => {
       provideHttpClient(),
       provideHttpClientTesting(),
       { provide: StorageService, useValue: storage },
-      { provide: BackendStore, useValue: store },
+      ...backend.providers(),
       { provide: BackendFiles, useValue: files },
-      { provide: BackendFunctions, useValue: new RecordingFunctions() },
-      { provide: BackendAuth, useValue: auth },
       { provide: AppPlatform, useValue: platform },
       { provide: LocalNotificationsPlatform, useValue: notifications },
       { provide: AnalyticsService, useValue: analytics },
@@ -241,13 +190,14 @@ describe('UserService record', () => {
   it('phone build: mirrors and publishes a change once, and nothing for a call that changes nothing', async () => {
     const service = await createService({ uid: 'u1' });
     const published: unknown[] = [];
+    const merge = vi.spyOn(backend.store, 'merge');
     service.getSyncUser().subscribe((u) => published.push(u));
     await service.setSyncUser({ uid: 'u1', username: 'Ann', status: undefined });
     await service.setSyncUser({ uid: 'u1', username: 'Ann' });
     await flush();
     expect(published).toHaveLength(2);
-    expect(store.writes).toStrictEqual([{ path: 'Users/u1', merge: true }]);
-    expect(store.docs.get('Users/u1')).toStrictEqual({ uid: 'u1', username: 'Ann' });
+    expect(merge.mock.calls.map((c) => c[0])).toStrictEqual(['Users/u1']);
+    expect(backend.docs.get('Users/u1')).toStrictEqual({ uid: 'u1', username: 'Ann' });
     expect(analytics.properties.filter(([n]) => n === 'UID')).toHaveLength(2);
   });
 
@@ -255,11 +205,12 @@ describe('UserService record', () => {
     platform.name = 'web';
     const service = await createService({ uid: 'u1' });
     const published: unknown[] = [];
+    const writes = [vi.spyOn(backend.store, 'merge'), vi.spyOn(backend.store, 'set')];
     service.getSyncUser().subscribe((u) => published.push(u));
     await service.setSyncUser({ username: 'Ann' });
     await service.setSyncUser({ username: 'Ann' });
     expect(published).toHaveLength(3);
-    expect(store.writes).toHaveLength(0);
+    expect(writes.flatMap((w) => w.mock.calls)).toHaveLength(0);
     expect(analytics.properties).toHaveLength(0);
   });
 
@@ -289,9 +240,10 @@ describe('UserService record', () => {
     const service = await createService({ uid: 'u1' });
     const seen: StoredUser[] = [];
     const end = service.watchSignedInUser('u1', (u) => seen.push(u));
-    await store.set('Users/u1', { uid: 'u1', username: 'one' });
+    await flush();
+    await backend.store.set('Users/u1', { uid: 'u1', username: 'one' });
     await service.resetUser(false);
-    await store.set('Users/u1', { uid: 'u1', username: 'late' });
+    await backend.store.set('Users/u1', { uid: 'u1', username: 'late' });
     end?.();
     expect(seen.map((u) => u.username)).toStrictEqual([null, 'one']);
     expect(service.getFirestoreUser('', () => undefined)).toBeUndefined();
@@ -325,7 +277,7 @@ describe('UserService statistics', () => {
     const service = await createService({ uid: 'u1' });
     storage.data.set('UserWorkoutsList', [{ workoutUID: 2, v: 'local' }, { workoutUID: 9, v: 'local' }]);
     for (const id of [1, 2, 3]) {
-      store.docs.set(`Workout/u1/workouts/${id}`, { workoutUID: id, v: 'remote', dateTime: { seconds: 1741161600, nanoseconds: 0 } });
+      backend.docs.set(`Workout/u1/workouts/${id}`, { workoutUID: id, v: 'remote', dateTime: new BackendTimestamp(1741161600, 0) });
     }
     await service.downloadWorkoutHistory();
     const append = service.updateStoredList<{ workoutUID: number }>('UserWorkoutsList', (l) => [...l, { workoutUID: 10 }]);
@@ -402,16 +354,17 @@ describe('UserService resets', () => {
       storage.data.set(key, [key]);
     }
     storage.data.set('WorkoutCache', [{ workoutUID: 1, uid: 'u1' }, { workoutUID: 2, uid: 'other' }]);
-    store.docs.set('Users/u1', { ...signedIn });
-    store.docs.set('Users/u1/planWorkouts/0', { index: 0 });
-    store.docs.set('Workout/u1/workouts/1', { workoutUID: 1 });
-    store.docs.set('UsersWeightProgress/u1', { e1: { kg: 60 } });
+    backend.docs.set('Users/u1', { ...signedIn });
+    backend.docs.set('Users/u1/planWorkouts/0', { index: 0 });
+    backend.docs.set('Workout/u1/workouts/1', { workoutUID: 1 });
+    backend.docs.set('UsersWeightProgress/u1', { e1: { kg: 60 } });
     files.files.set('users/progress/u1/file_e1', new Blob(['x']));
   });
 
   it('sign-out clears the phone and leaves the backend and the pending uploads', async () => {
     const service = await createService(signedIn);
     notifications.pending = [{ id: 0 } as WeeklyNotification];
+    const writes = [vi.spyOn(backend.store, 'merge'), vi.spyOn(backend.store, 'set')];
     await service.resetUser(false);
     await flush();
     expect(service.getSyncUserOnce()).toStrictEqual({});
@@ -422,8 +375,8 @@ describe('UserService resets', () => {
     expect(storage.data.get('WorkoutCache')).toHaveLength(2);
     expect(storage.data.get('DownloadedCategories')).toStrictEqual(['DownloadedCategories']);
     expect(notifications.pending).toHaveLength(0);
-    expect(store.docs.get('Users/u1')).toStrictEqual(signedIn);
-    expect(store.writes).toHaveLength(0);
+    expect(backend.docs.get('Users/u1')).toStrictEqual(signedIn);
+    expect(writes.flatMap((w) => w.mock.calls)).toHaveLength(0);
   });
 
   it('profile reset keeps the account and starts the user over on the phone and in the backend', async () => {
@@ -439,12 +392,12 @@ describe('UserService resets', () => {
       exerciseInfo: { completedWeeklyGoals: 0, resetTime: new Date('2025-03-10T00:00:00.123+01:00').getTime() },
       hasReviewed: false,
     };
-    expect(store.docs.get('Users/u1')).toStrictEqual(reduced);
+    expect(backend.docs.get('Users/u1')).toStrictEqual(reduced);
     expect(storage.data.get('StoredUser')).toStrictEqual(reduced);
     expect(service.getSyncImageOnce().image).toBe(DEFAULT_PROFILE_IMAGE);
-    expect(await store.getDocs('Users/u1/planWorkouts')).toHaveLength(0);
-    expect(await store.getDocs('Workout/u1/workouts')).toHaveLength(0);
-    expect(store.docs.get('UsersWeightProgress/u1')).toStrictEqual({});
+    expect((await backend.store.list('Users/u1/planWorkouts')).docs).toHaveLength(0);
+    expect((await backend.store.list('Workout/u1/workouts')).docs).toHaveLength(0);
+    expect(backend.docs.get('UsersWeightProgress/u1')).toStrictEqual({});
     expect(files.files.size).toBe(0);
     await flush();
     expect(storage.data.get('WorkoutCache')).toStrictEqual([{ workoutUID: 2, uid: 'other' }]);
@@ -453,10 +406,10 @@ describe('UserService resets', () => {
 
   it('a profile reset goes on with the next backend step after a failed one', async () => {
     const service = await createService(signedIn);
-    vi.spyOn(store, 'getDocsFromServer').mockRejectedValue({ code: 'unavailable' });
+    vi.spyOn(backend.store, 'listFromServer').mockRejectedValue({ code: 'unavailable' });
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await service.resetUser(true);
-    expect(store.docs.get('UsersWeightProgress/u1')).toStrictEqual({});
+    expect(backend.docs.get('UsersWeightProgress/u1')).toStrictEqual({});
     expect(files.files.size).toBe(0);
   });
 
@@ -465,7 +418,8 @@ describe('UserService resets', () => {
     ['auth/network-request-failed', 'An error has occurred, please try again'],
   ])('a deletion refused with %s shows its toast for 5000 ms and keeps everything', async (code, message) => {
     const service = await createService(signedIn);
-    auth.deleteError = { code };
+    if (code === 'auth/requires-recent-login') backend.requireRecentLogin = true;
+    else backend.failNext('deleteUser', code);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await service.deleteUser();
     expect(toasts).toStrictEqual([{ message, duration: 5000 }]);
@@ -526,7 +480,7 @@ describe('UserService picture', () => {
   it('a fetched picture already in this app storage counts as uploaded', async () => {
     const service = await createService({ uid: 'u1' });
     const http = TestBed.inject(HttpTestingController);
-    const url = await files.getDownloadUrl('users/images/u1');
+    const url = await files.getDownloadURL('users/images/u1');
     const fetched = service.downloadImage(url);
     http.expectOne(url).flush(new Blob([new Uint8Array([1, 2])], { type: 'image/jpeg' }));
     expect(await fetched).toMatch(/^data:image\/jpeg;base64,/);

@@ -4,6 +4,7 @@ import { LoadingController, NavController, ToastController } from '@ionic/angula
 import { BehaviorSubject, firstValueFrom, map, Observable, of } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { BackendAuth } from '../backend/backend-auth';
+import { errorCode } from '../backend/backend-error';
 import { BackendFiles, UploadTask } from '../backend/backend-files';
 import { BackendStore } from '../backend/backend-store';
 import { BackendFunctions } from '../backend/backend-functions';
@@ -42,11 +43,6 @@ const KEY_IMAGE = 'StoredUserImage';
 const KEY_REMINDER = 'UserReminder';
 const KEY_PLAN = 'Workouts';
 const KEY_WEIGHTS = 'UsersWeightProgress';
-
-/** The error code of a backend failure, for the console; never the record or the message. */
-function codeOf(error: unknown): string {
-  return isObject(error) && typeof error['code'] === 'string' ? error['code'] : String((error as Error)?.name ?? error);
-}
 
 /** Present members only: the backend refuses absent field values. */
 function jsonCopy<T>(value: T): T {
@@ -171,12 +167,12 @@ export class UserService {
     const uid = copy.uid || this._user.value?.uid;
     if (!uid) return;
     try {
-      this.store.set(`Users/${this.docId(uid)}`, copy, { merge: true }).catch((error) => {
-        console.error('Error: user mirror failed', uid, codeOf(error));
+      this.store.merge(`Users/${this.docId(uid)}`, copy).catch((error) => {
+        console.error('Error: user mirror failed', uid, errorCode(error));
         this.logger.logError(error);
       });
     } catch (error) {
-      console.error('Error: user mirror not started', codeOf(error));
+      console.error('Error: user mirror not started', errorCode(error));
       this.logger.logError(error);
     }
   }
@@ -193,7 +189,7 @@ export class UserService {
       },
       (error) => {
         ended = true;
-        console.error('Error: ', codeOf(error));
+        console.error('Error: ', errorCode(error));
       },
     );
     return () => {
@@ -246,7 +242,7 @@ export class UserService {
   async downloadWorkoutHistory(): Promise<void> {
     const uid = this._user.value?.uid;
     if (!uid) return;
-    const docs = await this.store.getDocs(`Workout/${this.docId(uid)}/workouts`);
+    const { docs } = await this.store.list(`Workout/${this.docId(uid)}/workouts`);
     if (!docs.length) return;
     const downloaded = docs.map((d) => {
       const data = (d.data ?? {}) as WorkoutRecord;
@@ -266,7 +262,7 @@ export class UserService {
     try {
       return await this.functions.call('calcStatisticHttp', { userUID: uid });
     } catch (error) {
-      console.error('Error: calcStatisticHttp - ', codeOf(error));
+      console.error('Error: calcStatisticHttp - ', errorCode(error));
       return undefined;
     }
   }
@@ -337,11 +333,13 @@ export class UserService {
     const session = this.session;
     const path = `users/images/${this.docId(uid)}`;
     this.imageIsUploading = true;
-    const task = this.files.upload(path, content);
-    const progress = task.progress$.pipe(map((p): number | null => p));
+    const task = this.files.upload(path, content, 'image/jpeg');
+    const progress = task.progress$.pipe(
+      map((p): number | null => (p.totalBytes ? (100 * p.bytesTransferred) / p.totalBytes : 0)),
+    );
     this.uploadProgress = progress;
-    task.done
-      .then(() => this.files.getDownloadUrl(path))
+    task.result
+      .then(() => this.files.getDownloadURL(path))
       .then(
         async (url) => {
           this.imageIsUploading = false;
@@ -460,12 +458,12 @@ export class UserService {
         await this.auth.deleteUser();
       } catch (error) {
         const message =
-          codeOf(error) === 'auth/requires-recent-login'
+          errorCode(error) === 'auth/requires-recent-login'
             ? 'Please log out and log back in to re-authenticate & delete your data'
             : 'An error has occurred, please try again';
         const toast = await this.toastCtrl.create({ message, duration: 5000 });
         await toast.present();
-        console.error('Error: delete user - ', codeOf(error));
+        console.error('Error: delete user - ', errorCode(error));
         this.logger.logError(error);
         return;
       }
@@ -520,7 +518,7 @@ export class UserService {
       try {
         await run();
       } catch (error) {
-        console.error(`Error: profile reset, ${what} - `, uid, codeOf(error));
+        console.error(`Error: profile reset, ${what} - `, uid, errorCode(error));
         this.logger.logError(error);
       }
     };
@@ -532,7 +530,7 @@ export class UserService {
     await step('user document', () => this.store.set(`Users/${id}`, reduced));
     for (const collection of [`Users/${id}/planWorkouts`, `Workout/${id}/workouts`]) {
       await step(collection, async () => {
-        const docs = await this.store.getDocsFromServer(collection);
+        const { docs } = await this.store.listFromServer(collection);
         await deleteEach(docs.map((d) => d.path), (p) => this.store.delete(p));
       });
     }
