@@ -506,7 +506,8 @@ export class UserService {
   /** The local part of the sign-out reset, run inside the queue when another account signs in. */
   private async clearLocalData(): Promise<void> {
     this.session++;
-    await this.adjustNotification([]);
+    // A schedule that cannot be cleared must not stop the sign-in.
+    await this.adjustNotification([]).catch((e) => this.logger.logError(e));
     await Promise.all([KEY_PLAN, KEY_IMAGE, KEY_REMINDER, KEY_WEIGHTS].map((k) => this.storage.remove(k)));
     await this.updateStoredList('UserWorkoutsList', () => null);
     this._userImg.next(this.defaultImage());
