@@ -121,8 +121,8 @@ export class UserService {
     return this.storage.get<StoredUser>(KEY_USER);
   }
 
-  getDifficultyLevel(): string {
-    return this._user.value?.difficulty || Difficulty.Beginner;
+  getDifficultyLevel(): Difficulty {
+    return (this._user.value?.difficulty as Difficulty | null | undefined) || Difficulty.Beginner;
   }
 
   /** Deep-merges `user` into the stored record, stores it, publishes it and (phone build) mirrors it when it changed. */
