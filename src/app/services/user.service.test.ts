@@ -460,6 +460,13 @@ describe('UserService picture', () => {
     expect(storage.data.get('StoredUserImage')).toStrictEqual({ image: PNG, isUploaded: true });
   });
 
+  it('keeps a picture that waits for its upload on the stream when the record changes', async () => {
+    const service = await createService({ uid: 'u1', image: 'https://old.example/p.jpg' });
+    await service.setSyncImage({ image: PNG, isUploaded: false });
+    await service.setSyncUser({ gender: 'female' });
+    expect(service.getSyncImageOnce()).toStrictEqual({ image: PNG, isUploaded: false });
+  });
+
   it('an upload that ends after a sign-out writes nothing for the next account', async () => {
     const service = await createService({ uid: 'u1' });
     await service.setSyncImage({ image: PNG, isUploaded: false });
@@ -488,11 +495,11 @@ describe('UserService picture', () => {
     const service = await createService({ uid: 'u1' });
     const http = TestBed.inject(HttpTestingController);
     const url = await files.getDownloadURL('users/images/u1');
-    const fetched = service.downloadImage(url);
+    // As at sign-in: the record names the picture and asks for it.
+    await service.setSyncUser({ image: url }, true);
     http.expectOne(url).flush(new Blob([new Uint8Array([1, 2])], { type: 'image/jpeg' }));
-    expect(await fetched).toMatch(/^data:image\/jpeg;base64,/);
-    await flush();
-    expect(storage.data.get('StoredUserImage')).toMatchObject({ isUploaded: true });
+    await waitFor(async () => storage.data.has('StoredUserImage'));
+    expect(storage.data.get('StoredUserImage')).toStrictEqual({ image: 'data:image/jpeg;base64,AQI=', isUploaded: true });
     expect(files.uploads).toHaveLength(0);
     expect(await service.downloadImage(DEFAULT_PROFILE_IMAGE)).toBeUndefined();
   });
