@@ -1,0 +1,6 @@
+/** Workout difficulty level; the key of the per-level settings tables. */
+export enum Difficulty {
+  Beginner = 'Beginner',
+  Intermediate = 'Intermediate',
+  Advanced = 'Advanced',
+}

@@ -1,0 +1,3 @@
+export { Difficulty } from './difficulty.enum';
+export { ExercisePeriod } from './exercise-period.enum';
+export { OnboardingPageKeys } from './onboarding-page-keys.enum';

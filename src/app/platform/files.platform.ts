@@ -1,0 +1,24 @@
+export interface FileEntry {
+  name: string;
+  type: 'file' | 'directory';
+  size: number;
+  uri: string;
+}
+
+/**
+ * The app data folder. Paths are relative to it ("content/12.mp4"). A missing folder in `readdir` rejects with
+ * the message "Directory does not exist".
+ */
+export abstract class FilesPlatform {
+  /** Writes base64 data, creating missing folders when `recursive`; resolves with the file's URI. */
+  abstract writeFile(path: string, base64Data: string, recursive: boolean): Promise<string>;
+  /** The file's bytes as base64. */
+  abstract readFile(path: string): Promise<string>;
+  abstract readdir(path: string): Promise<FileEntry[]>;
+  abstract mkdir(path: string, recursive: boolean): Promise<void>;
+  abstract deleteFile(path: string): Promise<void>;
+  abstract copy(from: string, to: string): Promise<void>;
+  abstract getUri(path: string): Promise<string>;
+  /** A URL the web view can load for a file URI (rebuilt on each start where the platform needs that). */
+  abstract toWebUrl(uri: string): Promise<string>;
+}

@@ -1,0 +1,4 @@
+export abstract class KeepAwakePlatform {
+  abstract keepAwake(): Promise<void>;
+  abstract allowSleep(): Promise<void>;
+}

@@ -1,0 +1,3 @@
+export abstract class LaunchScreenPlatform {
+  abstract hide(): Promise<void>;
+}
