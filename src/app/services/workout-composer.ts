@@ -1,9 +1,10 @@
 // Workout composition: pure functions over the catalogue list, the user's equipment and the settings tables.
 // Randomness comes from Math.random at every call; nothing here touches Angular.
 import { CategorySettings, DifficultySetting, DifficultySettings, restScreen, Video } from '../constants';
+import { Difficulty } from '../enums';
 import { RestItem, WorkoutItem, WorkoutVideoList } from '../interfaces/video-data';
 
-export type CompositionLevel = 'Beginner' | 'Intermediate' | 'Advanced' | 'WarmUpCoolDown';
+export type CompositionLevel = Difficulty | 'WarmUpCoolDown';
 
 /** The per-category clip lists behind one two-category workout. */
 export interface IndexLists {
@@ -405,7 +406,7 @@ function joinParts(parts: (WorkoutVideoList | undefined)[]): WorkoutVideoList {
 
 /** Two one-minute cardio clips, then stretches that suit each category of the workout. */
 export function getWarmUps(ctx: CompositionContext, name: string): WorkoutVideoList {
-  return joinParts([setShuffledArray(ctx, 'cardio', 'Beginner', 2), ...stretchParts(ctx, name)]);
+  return joinParts([setShuffledArray(ctx, 'cardio', Difficulty.Beginner, 2), ...stretchParts(ctx, name)]);
 }
 
 export function getCoolDowns(ctx: CompositionContext, name: string): WorkoutVideoList {
