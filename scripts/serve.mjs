@@ -1,7 +1,8 @@
 // Static server for a built bundle with SPA fallback, proxying the emulator's path prefix to the emulator.
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, request } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.mjs': 'text/javascript; charset=utf-8',
@@ -11,6 +12,18 @@ const TYPES = {
 };
 
 export const EMULATOR_PREFIX = '/__emu';
+
+// Text is sent gzip-compressed, as any real host would, so that sizes and timings measured here are honest.
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.svg', '.txt']);
+const gzipCache = new Map();
+
+function gzipped(file, mtimeMs) {
+  const hit = gzipCache.get(file);
+  if (hit && hit.mtimeMs === mtimeMs) return hit.body;
+  const body = gzipSync(readFileSync(file));
+  gzipCache.set(file, { mtimeMs, body });
+  return body;
+}
 
 /**
  * @param {{ root: string, port?: number, host?: string, emulatorPort?: number }} options
@@ -54,7 +67,14 @@ export function serve({ root, port = 0, host = '127.0.0.1', emulatorPort }) {
     }
     const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
     const headers = { 'content-type': type, 'cache-control': file.endsWith('index.html') ? 'no-cache' : 'public, max-age=3600' };
-    const size = statSync(file).size;
+    const stat = statSync(file);
+    const size = stat.size;
+    if (COMPRESSIBLE.has(extname(file).toLowerCase()) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
+      const body = gzipped(file, stat.mtimeMs);
+      res.writeHead(200, { ...headers, 'content-encoding': 'gzip', 'content-length': body.length, vary: 'accept-encoding' });
+      res.end(req.method === 'HEAD' ? undefined : body);
+      return;
+    }
     const range = req.headers.range?.match(/^bytes=(\d*)-(\d*)$/);
     if (range) {
       const start = range[1] ? Number(range[1]) : 0;

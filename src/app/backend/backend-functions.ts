@@ -1,0 +1,7 @@
+/** The backend's callable functions and HTTPS endpoint. */
+export abstract class BackendFunctions {
+  /** Calls a function with a request record; resolves with the data of its answer. The caller's sign-in goes along. */
+  abstract call<T = unknown>(name: string, data: unknown): Promise<T>;
+  /** Address of the HTTPS endpoint `attachpassword` of the backend in use. */
+  abstract readonly attachPasswordUrl: string;
+}
