@@ -1,47 +1,10 @@
-/** Least form of the app-wide constant tables until the catalogue lands. */
+// The app-wide constant tables. Big data lives in files under ./constants/.
+export { ALL_VIDEOS_INFO } from './constants/videos-info';
+export { Category } from './constants/category';
+export { MUSCLE_NAMES } from './constants/muscle-names';
 
-export enum Category {
-  booty = 'booty',
-  wallPilates = 'wall pilates',
-  totalBody = 'total body',
-  upperBody = 'upper body',
-  abs = 'abs',
-  legs = 'legs',
-  cardio = 'cardio',
-  hiit = 'hiit',
-  lowerBodyStretch = 'lower body stretch',
-  upperBodyStretch = 'upper body stretch',
-  planks = 'planks',
-}
-
-export interface Video {
-  category_id: number;
-  category_name: string;
-  subcategory_name: string;
-  name: string;
-  primary_muscle: string;
-  secondary_muscle: string;
-  tertiary_muscle: string;
-  rep_range: string;
-  time: string;
-  time_to_play: number;
-  tools: string;
-  url: string;
-  thumbnail: string;
-  video_id: string;
-  video_length: number;
-  video_number: string;
-  size: number;
-  hints: string;
-  common_mistakes: string;
-  breathing: string;
-  muscle_category?: string[];
-  is_other_side?: number;
-  is_three_video?: number;
-  group_name?: string;
-  file_video_url?: string;
-  file_thumbnail_url?: string;
-}
+// Least form of the settings tables and the rest template until their owner lands them.
+import { Category as CategoryValue } from './constants/category';
 
 export interface DifficultySetting {
   restCount: number;
@@ -51,7 +14,7 @@ export interface DifficultySetting {
 
 export interface CategorySetting {
   name: string;
-  value: Category;
+  value: CategoryValue;
   equipment: string[];
   textDirection: string;
   imgUrl: string;
@@ -82,23 +45,23 @@ export const DifficultySettings = {
   planks: levels(entry(3, 4, 1), entry(5, 6, 1), entry(7, 8, 1)),
 };
 
-const tile = (value: Category, name: string, id: number, chair: boolean): CategorySetting => ({
+const tile = (value: CategoryValue, name: string, id: number, chair: boolean): CategorySetting => ({
   name, value, equipment: chair ? ['chair'] : [], textDirection: 'left',
   imgUrl: `assets/newUI/images/${value.replace(/ /g, '_')}.png`, isChecked: false, isDisabled: false, id,
 });
 
-export const CategorySettings: Record<Category, CategorySetting> = {
-  [Category.booty]: tile(Category.booty, 'Booty', 13, false),
-  [Category.wallPilates]: tile(Category.wallPilates, 'Wall Pilates', 14, false),
-  [Category.upperBody]: tile(Category.upperBody, 'Upper Body', 0, true),
-  [Category.abs]: tile(Category.abs, 'Abs', 2, false),
-  [Category.legs]: tile(Category.legs, 'Legs', 8, true),
-  [Category.cardio]: tile(Category.cardio, 'Cardio', 4, false),
-  [Category.hiit]: tile(Category.hiit, 'HIIT', 5, false),
-  [Category.planks]: tile(Category.planks, 'Planks', 10, true),
-  [Category.lowerBodyStretch]: tile(Category.lowerBodyStretch, 'Lower Body Stretch', 12, true),
-  [Category.upperBodyStretch]: tile(Category.upperBodyStretch, 'Upper Body Stretch', 11, true),
-  [Category.totalBody]: tile(Category.totalBody, 'Total Body', 15, true),
+export const CategorySettings: Record<CategoryValue, CategorySetting> = {
+  [CategoryValue.booty]: tile(CategoryValue.booty, 'Booty', 13, false),
+  [CategoryValue['wall pilates']]: tile(CategoryValue['wall pilates'], 'Wall Pilates', 14, false),
+  [CategoryValue['upper body']]: tile(CategoryValue['upper body'], 'Upper Body', 0, true),
+  [CategoryValue.abs]: tile(CategoryValue.abs, 'Abs', 2, false),
+  [CategoryValue.legs]: tile(CategoryValue.legs, 'Legs', 8, true),
+  [CategoryValue.cardio]: tile(CategoryValue.cardio, 'Cardio', 4, false),
+  [CategoryValue.hiit]: tile(CategoryValue.hiit, 'HIIT', 5, false),
+  [CategoryValue.planks]: tile(CategoryValue.planks, 'Planks', 10, true),
+  [CategoryValue['lower body stretch']]: tile(CategoryValue['lower body stretch'], 'Lower Body Stretch', 12, true),
+  [CategoryValue['upper body stretch']]: tile(CategoryValue['upper body stretch'], 'Upper Body Stretch', 11, true),
+  [CategoryValue['total body']]: tile(CategoryValue['total body'], 'Total Body', 15, true),
 };
 
 export const restScreen = {
@@ -113,4 +76,3 @@ export const restScreen = {
   category_id: '',
 };
 
-export const ALL_VIDEOS_INFO: Video[] = [];

@@ -1,4 +1,5 @@
-import { restScreen, Video } from '../constants';
+import { restScreen } from '../constants';
+import { Video } from './video';
 
 /** A rest between exercises: a fresh copy of `restScreen` per place in a list. */
 export type RestItem = typeof restScreen & { category_id: string; restCount?: number };

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Video } from '../constants';
+import { Video } from '../interfaces/video';
 import { SqlService } from './sql.service';
 
 /** Least form of the offline media store until its owner lands it: no files move, the table is read again. */

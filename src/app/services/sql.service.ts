@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Video } from '../constants';
+import { Video } from '../interfaces/video';
 
 /** Least form of the video-table service until its owner lands it. */
 @Injectable({ providedIn: 'root' })

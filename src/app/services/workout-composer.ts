@@ -1,6 +1,7 @@
 // Workout composition: pure functions over the catalogue list, the user's equipment and the settings tables.
 // Randomness comes from Math.random at every call; nothing here touches Angular.
-import { CategorySettings, DifficultySetting, DifficultySettings, restScreen, Video } from '../constants';
+import { CategorySettings, DifficultySettings, restScreen } from '../constants';
+import { Video } from '../interfaces/video';
 import { Difficulty } from '../enums';
 import { RestItem, WorkoutItem, WorkoutVideoList } from '../interfaces/video-data';
 
@@ -42,6 +43,13 @@ const STRETCH_SOURCE: Record<string, string> = {
   'wall pilates': BOTH_STRETCHES,
   'total body': BOTH_STRETCHES,
 };
+
+/** The three numbers of a settings entry, as composition reads them. */
+interface DifficultySetting {
+  restCount: number;
+  numOfVideos: number;
+  restTime: number;
+}
 
 type SettingsTable = Record<string, DifficultySetting | Record<string, DifficultySetting> | undefined>;
 

@@ -1,5 +1,5 @@
 import { Component, Input } from '@angular/core';
-import { Video } from '../../constants';
+import { Video } from '../../interfaces/video';
 
 /** Least form of the exercise instructions dialog until its owner lands it. */
 @Component({
