@@ -217,16 +217,20 @@ describe('two-category workouts', () => {
     expect(new Set(ids(exercises(back))).size).toBe(8);
   });
 
-  it('a warm-up composed later never replaces the workout\'s own lists', () => {
+  it.each([
+    ['wall pilates, booty', 'wall pilates, booty'],
+    ['upper body stretch, lower body stretch', 'total body'],
+  ])('a warm-up or cool-down composed later never replaces the lists of "%s"', (name, warmedUp) => {
+    const categories = name.split(', ');
     for (const seed of SEEDS) {
       seedRandom(seed);
       const c = ctx();
-      getAllVideoInfo(c, 'wall pilates, booty');
-      const front = setShuffledArray(c, 'wall pilates, booty', Beginner)!;
-      getWarmUps(c, 'wall pilates, booty');
-      getCoolDowns(c, 'wall pilates, booty');
-      const back = getSwipedList(c, front.videoDataCategoryList, 'wall pilates, booty', Beginner)!;
-      expect(exercises(back).map((v) => v.subcategory_name)).toEqual(Array(4).fill(['wall pilates', 'booty']).flat());
+      getAllVideoInfo(c, name);
+      const front = setShuffledArray(c, name, Beginner)!;
+      getWarmUps(c, warmedUp);
+      getCoolDowns(c, warmedUp);
+      const back = getSwipedList(c, front.videoDataCategoryList, name, Beginner)!;
+      expect(exercises(back).map((v) => v.subcategory_name)).toEqual(Array(4).fill(categories).flat());
     }
   });
 });
