@@ -339,8 +339,10 @@ export function createAuth(db, secret, { recentLoginMs, onDelete }) {
       if (Date.now() - row.last_sign_in_time > recentLoginMs) {
         throw new EmuError('auth/requires-recent-login', 'This operation needs a recent sign-in.');
       }
-      onDelete(uid);
-      q.delete.run(uid);
+      db.transaction(() => {
+        onDelete(uid);
+        q.delete.run(uid);
+      })();
     },
 
     /** @param {Record<string, unknown>} claims of a stand-in dialog's answer */

@@ -29,14 +29,14 @@ function statusOf(code) {
     case 'not-found':
     case 'storage/object-not-found':
       return 404;
-    case 'payload-too-large':
-      return 413;
     case 'internal':
       return 500;
     default:
       return 400;
   }
 }
+
+const tooLarge = () => new EmuError('invalid-argument', 'The body is larger than 20 MB.', 413);
 
 /**
  * Reads the whole body, refusing more than `limit` bytes.
@@ -48,7 +48,7 @@ export function readBody(req, limit = MAX_BODY_BYTES) {
   return new Promise((resolve, reject) => {
     const declared = Number(req.headers['content-length'] ?? 0);
     if (declared > limit) {
-      reject(new EmuError('payload-too-large', 'The body is too large.'));
+      reject(tooLarge());
       req.resume();
       return;
     }
@@ -62,7 +62,7 @@ export function readBody(req, limit = MAX_BODY_BYTES) {
       if (size > limit) {
         failed = true;
         chunks.length = 0;
-        reject(new EmuError('payload-too-large', 'The body is too large.'));
+        reject(tooLarge());
         return;
       }
       chunks.push(chunk);

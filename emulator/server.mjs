@@ -144,17 +144,25 @@ export async function startEmulator({
       const caller = uid();
       guardStore(caller, segments.length % 2 === 0 ? 'get' : 'list', segments);
       res.writeHead(200, { 'content-type': 'text/event-stream', 'cache-control': 'no-store', connection: 'keep-alive' });
-      const unsubscribe = store.listen(segments.join('/'), (snapshot) => {
-        res.write(`event: snapshot\ndata: ${JSON.stringify(snapshot)}\n\n`);
-      });
-      const ping = setInterval(() => res.write(': ping\n\n'), SSE_PING_MS);
-      const stream = { uid: caller, end: () => res.end() };
-      streams.add(stream);
+      /** @param {string} text */
+      const send = (text) => {
+        if (!res.writableEnded) res.write(text);
+      };
+      const unsubscribe = store.listen(segments.join('/'), (snapshot) => send(`event: snapshot\ndata: ${JSON.stringify(snapshot)}\n\n`));
+      const ping = setInterval(() => send(': ping\n\n'), SSE_PING_MS);
       const stop = () => {
         clearInterval(ping);
         unsubscribe();
         streams.delete(stream);
       };
+      const stream = {
+        uid: caller,
+        end: () => {
+          stop();
+          res.end();
+        },
+      };
+      streams.add(stream);
       req.on('close', stop);
       res.on('close', stop);
       return ANSWERED;

@@ -1,12 +1,11 @@
 // Who may do what: one table of (caller, operation) -> outcome over every collection, file folder and function.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { objectPath, outcome, startTestEmulator } from './helpers.mjs';
+import { objectPath, outcome, startTestEmulator } from '../test-support/helpers.mjs';
 
 /** @type {Awaited<ReturnType<typeof startTestEmulator>>} */
 let t;
-/** @type {Record<'A' | 'B', { uid: string, token: string }>} */
-const users = /** @type {any} */ ({});
+const users = { A: { uid: '', token: '' }, B: { uid: '', token: '' } };
 let bImageToken = '';
 
 before(async () => {
@@ -24,8 +23,8 @@ after(() => t?.close());
 
 /**
  * @typedef {'A' | null} Who
- * @typedef {{ who: Who, op: string, run: (token: string | null, a: string, b: string) => Promise<import('./helpers.mjs').Reply>,
- *   expect: string, check?: (reply: import('./helpers.mjs').Reply) => Promise<void> | void }} Row
+ * @typedef {{ who: Who, op: string, run: (token: string | null, a: string, b: string) => Promise<import('../test-support/helpers.mjs').Reply>,
+ *   expect: string, check?: (reply: import('../test-support/helpers.mjs').Reply) => Promise<void> | void }} Row
  */
 
 /** @param {string} path @param {Record<string, unknown>} [data] */

@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { after, before, test } from 'node:test';
-import { outcome, startTestEmulator } from './helpers.mjs';
+import { outcome, startTestEmulator } from '../test-support/helpers.mjs';
 
 /** @type {Awaited<ReturnType<typeof startTestEmulator>>} */
 let t;

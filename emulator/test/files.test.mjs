@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { request } from 'node:http';
 import { after, before, test } from 'node:test';
-import { BUCKET, objectPath, outcome, startTestEmulator } from './helpers.mjs';
+import { BUCKET, objectPath, outcome, startTestEmulator } from '../test-support/helpers.mjs';
 
 /** @type {Awaited<ReturnType<typeof startTestEmulator>>} */
 let t;

@@ -1,7 +1,7 @@
 // The callable functions' own behaviour and the web sign-up endpoint.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { outcome, startTestEmulator } from './helpers.mjs';
+import { outcome, startTestEmulator } from '../test-support/helpers.mjs';
 
 /** @type {Awaited<ReturnType<typeof startTestEmulator>>} */
 let t;

@@ -3,7 +3,10 @@ import { Observable } from 'rxjs';
 export type PlatformName = 'ios' | 'android' | 'web';
 export type WebDeviceKind = 'android' | 'ios' | 'other';
 
-/** Which build runs, its ready event and the app's pause and resume. The only place that knows the platform. */
+/**
+ * Which build runs, its ready event and the app's pause and resume. The only place that knows the platform; an
+ * implementation also writes it to `<html data-platform>` for styles and tests.
+ */
 export abstract class AppPlatform {
   /** Sent to the background. */
   abstract readonly pause$: Observable<void>;

@@ -1,4 +1,4 @@
-import { Provider } from '@angular/core';
+import { ENVIRONMENT_INITIALIZER, Provider, inject } from '@angular/core';
 import { AppLauncherPlatform } from './app-launcher.platform';
 import { AppPlatform } from './app.platform';
 import { BrowserPlatform } from './browser.platform';
@@ -65,4 +65,6 @@ export const PLATFORM_PROVIDERS: Provider[] = [
   { provide: NavigationBarPlatform, useClass: CapacitorNavigationBarPlatform },
   { provide: SafeAreaPlatform, useClass: CapacitorSafeAreaPlatform },
   { provide: BrowserPlatform, useClass: CapacitorBrowserPlatform },
+  // The platform is reported on <html> from the start.
+  { provide: ENVIRONMENT_INITIALIZER, multi: true, useValue: () => void inject(AppPlatform) },
 ];

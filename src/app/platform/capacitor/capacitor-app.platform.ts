@@ -15,6 +15,7 @@ export class CapacitorAppPlatform extends AppPlatform {
 
   constructor() {
     super();
+    document.documentElement.dataset['platform'] = this.name;
     if (this.name !== 'web') void this.listen();
   }
 
