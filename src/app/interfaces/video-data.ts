@@ -1,8 +1,21 @@
-import { restScreen } from '../constants';
 import { Video } from './video';
 
-/** A rest between exercises: a fresh copy of `restScreen` per place in a list. */
-export type RestItem = typeof restScreen & { category_id: string; restCount?: number };
+/** A rest between exercises; every screen knows it by its name "Rest". */
+export interface RestItem {
+  name: 'Rest';
+  video_id: 'Rest';
+  thumbnail: string;
+  url: string;
+  /** The settings' rest time in minutes. */
+  time_to_play: number;
+  time: string;
+  video_length: number;
+  tools: string;
+  /** The workout category being composed. */
+  category_id: string;
+  /** Two-category lists only: the settings' rest count. */
+  restCount?: number;
+}
 
 /** The second side of a two-sided exercise as played after its first side. */
 export type OtherSideItem = Video & { rotateY: true };

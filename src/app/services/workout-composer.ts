@@ -1,11 +1,24 @@
 // Workout composition: pure functions over the catalogue list, the user's equipment and the settings tables.
 // Randomness comes from Math.random at every call; nothing here touches Angular.
-import { CategorySettings, DifficultySettings, restScreen } from '../constants';
-import { Video } from '../interfaces/video';
+import { CategorySettings, DifficultySetting, DifficultySettings, SettingsLevel } from '../constants';
 import { Difficulty } from '../enums';
+import { Video } from '../interfaces/video';
 import { RestItem, WorkoutItem, WorkoutVideoList } from '../interfaces/video-data';
 
-export type CompositionLevel = Difficulty | 'WarmUpCoolDown';
+export type CompositionLevel = Difficulty | SettingsLevel;
+
+/** The rest template; every rest in a list is a fresh copy with the settings' rest time. */
+export const restScreen: Readonly<RestItem> = {
+  name: 'Rest',
+  video_id: 'Rest',
+  thumbnail: 'assets/images/rest_boy.png',
+  url: 'assets/rest_boy.mp4',
+  time_to_play: 1,
+  time: '60 seconds',
+  video_length: 1.0,
+  tools: 'No Tools',
+  category_id: '',
+};
 
 /** The per-category clip lists behind one two-category workout. */
 export interface IndexLists {
@@ -43,13 +56,6 @@ const STRETCH_SOURCE: Record<string, string> = {
   'wall pilates': BOTH_STRETCHES,
   'total body': BOTH_STRETCHES,
 };
-
-/** The three numbers of a settings entry, as composition reads them. */
-interface DifficultySetting {
-  restCount: number;
-  numOfVideos: number;
-  restTime: number;
-}
 
 type SettingsTable = Record<string, DifficultySetting | Record<string, DifficultySetting> | undefined>;
 
