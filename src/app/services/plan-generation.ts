@@ -75,7 +75,8 @@ export function getWorkoutTimeList(name: string | undefined, catalogue: readonly
     for (const level of LEVELS) list[level] = { minTime: 0, maxTime: 0 };
     return list;
   }
-  const categories = name.split(', ');
+  // A stored "plank" stands for the category "planks".
+  const categories = name.split(', ').map((c) => (c === 'plank' ? Category.planks : c));
   const videos = catalogue.filter((v) => categories.includes(v.subcategory_name));
   for (const level of LEVELS) {
     list[level] = {
