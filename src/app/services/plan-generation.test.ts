@@ -113,6 +113,9 @@ describe('getConstructorPlan', () => {
     expect(plan[3].workoutName).toBe('booty, legs');
     expect(plan.at(-1)?.workoutId).toBe('7-6-p-0');
     expect(new Set(plan.map((e) => e.workoutDate)).size).toBe(plan.length);
+    // Each entry owns its estimates: the plan tab rewrites them on one entry only.
+    expect(plan[8].workoutTimeList).toEqual(plan[0].workoutTimeList);
+    expect(plan[8].workoutTimeList['Beginner']).not.toBe(plan[0].workoutTimeList['Beginner']);
   });
 });
 

@@ -87,12 +87,28 @@ export function getWorkoutTimeList(name: string | undefined, catalogue: readonly
   return list;
 }
 
-function entry(name: string, request: preRequiredPlanData, workoutId: string, date: Date): PlanWorkout {
+/** Time estimates by name within one plan (a plan repeats a few names); every entry gets its own copy. */
+function timeLists(): (name: string) => WorkoutTimeList {
+  const known = new Map<string, WorkoutTimeList>();
+  return (name) => {
+    let list = known.get(name);
+    if (!list) known.set(name, (list = getWorkoutTimeList(name)));
+    return Object.fromEntries(Object.entries(list).map(([level, t]) => [level, { ...t }]));
+  };
+}
+
+function entry(
+  name: string,
+  request: preRequiredPlanData,
+  workoutId: string,
+  date: Date,
+  times: (name: string) => WorkoutTimeList,
+): PlanWorkout {
   return {
     isCompleted: false,
     workoutName: name,
     difficulty: request.difficulty,
-    workoutTimeList: getWorkoutTimeList(name),
+    workoutTimeList: times(name),
     workoutId,
     workoutDate: toPlanDateText(date),
     restDay: name === 'rest',
@@ -104,6 +120,7 @@ export function getPlan(request: preRequiredPlanData, planId: string = getPlanId
   const start = planDate(request.startDate);
   const weeks = WorkoutDaysAndMuscles[request.desiredResults as GoalTitle]?.[request.daysCount];
   const plan: PlanWorkout[] = [];
+  const times = timeLists();
   for (let i = 0; i < WEEKS; i++) {
     const template = weeks?.[i];
     if (!template) throw new Error(`No plan template for "${request.desiredResults}" with ${request.daysCount} days`);
@@ -111,7 +128,7 @@ export function getPlan(request: preRequiredPlanData, planId: string = getPlanId
     for (let j = 0; j < 7; j++) {
       const date = addCalendarDays(start, i * 7 + j);
       const name = getWorkoutName(toPlanDateText(date), request.days, names);
-      plan.push(entry(name, request, `${i}-${j}-${planId}`, date));
+      plan.push(entry(name, request, `${i}-${j}-${planId}`, date, times));
     }
   }
   return plan;
@@ -122,10 +139,11 @@ export function getConstructorPlan(request: preRequiredPlanData, planId: string 
   const start = planDate(request.startDate);
   const week = request.workoutList ?? [];
   const plan: PlanWorkout[] = [];
+  const times = timeLists();
   for (let i = 0; i < WEEKS; i++) {
     for (let j = 0; j < 7; j++) {
       (week[j] ?? []).forEach((name, k) =>
-        plan.push(entry(name, request, `${i}-${j}-${planId}-${k}`, addCalendarDays(start, i * 7 + j, k))),
+        plan.push(entry(name, request, `${i}-${j}-${planId}-${k}`, addCalendarDays(start, i * 7 + j, k), times)),
       );
     }
   }
