@@ -44,10 +44,12 @@ export class MemoryStorage {
 export class UserDouble {
   readonly user$ = new BehaviorSubject<StoredUser | null>({});
   readonly merges: StoredUser[] = [];
+  /** The record under `StoredUser`. */
+  stored: StoredUser | null = null;
   calcWorkoutStat = vi.fn(async () => this.user$.value);
   private queue: Promise<unknown> = Promise.resolve();
 
-  constructor(private readonly storage: MemoryStorage) {}
+  constructor(private readonly storage: Pick<MemoryStorage, 'get' | 'set' | 'remove'>) {}
 
   getSyncUser() {
     return this.user$.asObservable();
@@ -56,7 +58,7 @@ export class UserDouble {
     return this.user$.value;
   }
   async getUserFromLocalStorage() {
-    return this.storage.get<StoredUser>('StoredUser');
+    return this.stored;
   }
   async setSyncUser(partial: StoredUser) {
     this.merges.push(partial);
@@ -66,7 +68,7 @@ export class UserDouble {
   /** Signs `uid` in (or out with ''), as the user service publishes it. */
   signIn(uid: string, extra: StoredUser = {}) {
     this.user$.next(uid ? { uid, ...extra } : {});
-    if (uid) this.storage.data.set('StoredUser', { uid, ...extra });
+    if (uid) this.stored = { uid, ...extra };
   }
   updateStoredList<T>(key: HistoryListKey, update: (list: T[]) => T[] | null): Promise<T[] | null> {
     const result = this.queue.then(async () => {

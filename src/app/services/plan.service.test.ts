@@ -147,7 +147,7 @@ describe('PlanService', () => {
       ['the web build', 'web', true],
     ])('publishes an empty list without asking the backend with %s', async (_name, platform, storedUid) => {
       d.platform.name = platform as 'android' | 'web';
-      if (!storedUid) d.storage.data.delete('StoredUser');
+      if (!storedUid) d.users.stored = null;
       service.initPlan();
       await settle();
       expect(await published()).toEqual([]);
