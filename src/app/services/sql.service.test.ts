@@ -1,7 +1,6 @@
 import { Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IDBFactory } from 'fake-indexeddb';
-import { Observable } from 'rxjs';
 import { ALL_VIDEOS_INFO } from '../constants';
 import { Video } from '../interfaces/video';
 import { AppPlatform, PlatformName } from '../platform/app.platform';
@@ -9,6 +8,11 @@ import { FilesPlatform } from '../platform/files.platform';
 import { PreviewSqlitePlatform, SQL_JS_CONFIG } from '../platform/preview/preview-sqlite.platform';
 import { SqlitePlatform } from '../platform/sqlite.platform';
 import { FileUrlColumn, SqlService } from './sql.service';
+
+/** The real platform queries over a platform name the test chooses. */
+function platformDouble(name: () => PlatformName): AppPlatform {
+  return Object.assign(Object.create(AppPlatform.prototype) as AppPlatform, { platform: name });
+}
 
 declare const process: { cwd(): string };
 
@@ -25,15 +29,9 @@ describe('SqlService', () => {
   /** One app start on the given platform, over the database kept in this test's IndexedDB. */
   function start(platform: PlatformName = 'android', sqlite: unknown = PreviewSqlitePlatform): SqlService {
     TestBed.resetTestingModule();
-    class FixedPlatform extends AppPlatform {
-      readonly pause$ = new Observable<void>();
-      readonly resume$ = new Observable<void>();
-      platform = () => platform;
-      ready = () => Promise.resolve();
-    }
     TestBed.configureTestingModule({
       providers: [
-        { provide: AppPlatform, useClass: FixedPlatform },
+        { provide: AppPlatform, useValue: platformDouble(() => platform) },
         { provide: SqlitePlatform, useClass: sqlite },
         { provide: SQL_JS_CONFIG, useValue: { locateFile: (f: string) => `${process.cwd()}/node_modules/sql.js/dist/${f}` } },
         {
@@ -129,7 +127,7 @@ describe('SqlService', () => {
       override async open(name: string) {
         const db = await super.open(name);
         const run = db.run.bind(db);
-        db.run = (statement, values) => (values?.[0] === failing ? Promise.reject(new Error('disk full')) : run(statement, values));
+        db.run = (statement, values) => (values?.includes(failing) ? Promise.reject(new Error('disk full')) : run(statement, values));
         return db;
       }
     }

@@ -6,6 +6,8 @@ import { FilesPlatform } from '../platform/files.platform';
 import { SqlRow, SqlValue, SqliteDatabase, SqlitePlatform } from '../platform/sqlite.platform';
 
 export const DB_NAME = 'Aldamor.db';
+/** Performance measure of each start-up load of the table. */
+export const LOAD_MEASURE = 'aldamor:video-table-load';
 
 /** The only columns that change after a row is inserted; the only names that reach a statement as text. */
 export const FILE_URL_COLUMNS = ['file_video_url', 'file_thumbnail_url'] as const;
@@ -28,8 +30,15 @@ const CREATE_VIDEO_INFO =
   COLUMNS.map((c) => (c === 'video_id' ? 'video_id UNIQUE' : c === 'category_id' ? 'category_id int' : c)).join(', ') +
   ')';
 
-const INSERT_VIDEO_INFO =
-  `INSERT OR IGNORE INTO video_info (${COLUMNS.join(', ')}) VALUES (${COLUMNS.map(() => '?').join(', ')})`;
+/** The lowest limit of bound values per statement among the phones' SQLite builds. */
+const MAX_BOUND_VALUES = 999;
+const ROWS_PER_INSERT = Math.floor(MAX_BOUND_VALUES / COLUMNS.length);
+
+/** Inserts rows unless their `video_id` has a row already; that row stays as it is. */
+function insertVideoInfo(rows: number): string {
+  const row = `(${COLUMNS.map(() => '?').join(', ')})`;
+  return `INSERT OR IGNORE INTO video_info (${COLUMNS.join(', ')}) VALUES ${Array(rows).fill(row).join(', ')}`;
+}
 
 const READS = /^\s*(select|pragma|with|explain)\b/i;
 
@@ -99,19 +108,36 @@ export class SqlService {
    * their records are published as the catalogue has them. A row whose id left the catalogue is ignored.
    */
   async fillVideosInfo(catalogue: Video[]): Promise<Video[]> {
+    const started = performance.now();
     const rows = await this.readRows();
     const missing = new Map<string, Video>();
     for (const video of catalogue) {
       if (!rows.has(video.video_id) && !missing.has(video.video_id)) missing.set(video.video_id, video);
     }
+    await this.insertAll([...missing.values()]);
+    const list = await this.complete(catalogue, rows);
+    // Read by the benchmark of the start-up load.
+    performance.measure(LOAD_MEASURE, { start: started, detail: { inserted: missing.size, records: list.length } });
+    return list;
+  }
+
+  /**
+   * All inserts are started at once, a few rows to a statement: one statement per row is too slow for a first
+   * start. A statement is atomic, so when one fails its rows are tried one by one, and only the rows that
+   * fail then are printed and skipped.
+   */
+  private async insertAll(videos: Video[]): Promise<void> {
+    const insertOne = (video: Video) =>
+      this.query(insertVideoInfo(1), rowValues(video)).catch((error: unknown) =>
+        console.error('Error: fill videos info - ', error),
+      );
+    const chunks: Video[][] = [];
+    for (let i = 0; i < videos.length; i += ROWS_PER_INSERT) chunks.push(videos.slice(i, i + ROWS_PER_INSERT));
     await Promise.all(
-      [...missing.values()].map((video) =>
-        this.query(INSERT_VIDEO_INFO, rowValues(video)).catch((error: unknown) =>
-          console.error('Error: fill videos info - ', error),
-        ),
+      chunks.map((chunk) =>
+        this.query(insertVideoInfo(chunk.length), chunk.flatMap(rowValues)).catch(() => Promise.all(chunk.map(insertOne))),
       ),
     );
-    return this.complete(catalogue, rows);
   }
 
   /** Sets one file URL column of a video's row. Any other column name is refused; values are bound. */

@@ -1,10 +1,16 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { EnvironmentProviders, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { LoadingController, NavController, ToastController } from '@ionic/angular';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BackendAuth } from '../backend/backend-auth';
 import { BackendFiles, FileItem, UploadProgress, UploadTask } from '../backend/backend-files';
+import { BackendFunctions } from '../backend/backend-functions';
+import { BackendStore } from '../backend/backend-store';
+import { EMULATOR_BASE_URL, EMULATOR_DB_NAME } from '../backend/emulator/emulator-config';
+import { provideEmulatorBackend } from '../backend/emulator/provide-emulator-backend';
 import { BackendTimestamp } from '../backend/backend-timestamp';
 import { FakeBackend } from '../../testing/fake-backend';
 import { DayReminder } from '../interfaces/reminder';
@@ -137,31 +143,32 @@ beforeEach(() => {
   online = new BehaviorSubject(false);
   toasts.length = 0;
   navigations.length = 0;
-  TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      { provide: StorageService, useValue: storage },
-      ...backend.providers(),
-      { provide: BackendFiles, useValue: files },
-      { provide: AppPlatform, useValue: platform },
-      { provide: LocalNotificationsPlatform, useValue: notifications },
-      { provide: AnalyticsService, useValue: analytics },
-      { provide: NetworkService, useValue: { status: online.asObservable(), getStatusOnce: () => online.value } },
-      { provide: LoadingController, useValue: { create: async () => overlay } },
-      {
-        provide: ToastController,
-        useValue: {
-          create: async (o: { message: string; duration: number }) => {
-            toasts.push(o);
-            return overlay;
-          },
+  TestBed.configureTestingModule({ providers: [...baseProviders(), ...backend.providers(), { provide: BackendFiles, useValue: files }] });
+});
+
+/** Everything but the backend. */
+function baseProviders(): (Provider | EnvironmentProviders)[] {
+  return [
+    provideHttpClient(),
+    provideHttpClientTesting(),
+    { provide: StorageService, useValue: storage },
+    { provide: AppPlatform, useValue: platform },
+    { provide: LocalNotificationsPlatform, useValue: notifications },
+    { provide: AnalyticsService, useValue: analytics },
+    { provide: NetworkService, useValue: { status: online.asObservable(), getStatusOnce: () => online.value } },
+    { provide: LoadingController, useValue: { create: async () => overlay } },
+    {
+      provide: ToastController,
+      useValue: {
+        create: async (o: { message: string; duration: number }) => {
+          toasts.push(o);
+          return overlay;
         },
       },
-      { provide: NavController, useValue: { navigateRoot: async (url: string) => navigations.push(url) } },
-    ],
-  });
-});
+    },
+    { provide: NavController, useValue: { navigateRoot: async (url: string) => navigations.push(url) } },
+  ];
+}
 
 afterEach(() => {
   vi.useRealTimers();
@@ -453,6 +460,13 @@ describe('UserService picture', () => {
     expect(storage.data.get('StoredUserImage')).toStrictEqual({ image: PNG, isUploaded: true });
   });
 
+  it('keeps a picture that waits for its upload on the stream when the record changes', async () => {
+    const service = await createService({ uid: 'u1', image: 'https://old.example/p.jpg' });
+    await service.setSyncImage({ image: PNG, isUploaded: false });
+    await service.setSyncUser({ gender: 'female' });
+    expect(service.getSyncImageOnce()).toStrictEqual({ image: PNG, isUploaded: false });
+  });
+
   it('an upload that ends after a sign-out writes nothing for the next account', async () => {
     const service = await createService({ uid: 'u1' });
     await service.setSyncImage({ image: PNG, isUploaded: false });
@@ -481,12 +495,169 @@ describe('UserService picture', () => {
     const service = await createService({ uid: 'u1' });
     const http = TestBed.inject(HttpTestingController);
     const url = await files.getDownloadURL('users/images/u1');
-    const fetched = service.downloadImage(url);
+    // As at sign-in: the record names the picture and asks for it.
+    await service.setSyncUser({ image: url }, true);
     http.expectOne(url).flush(new Blob([new Uint8Array([1, 2])], { type: 'image/jpeg' }));
-    expect(await fetched).toMatch(/^data:image\/jpeg;base64,/);
-    await flush();
-    expect(storage.data.get('StoredUserImage')).toMatchObject({ isUploaded: true });
+    await waitFor(async () => storage.data.has('StoredUserImage'));
+    expect(storage.data.get('StoredUserImage')).toStrictEqual({ image: 'data:image/jpeg;base64,AQI=', isUploaded: true });
     expect(files.uploads).toHaveLength(0);
     expect(await service.downloadImage(DEFAULT_PROFILE_IMAGE)).toBeUndefined();
+  });
+});
+
+// The unit-test command starts an emulator with its test API and passes its address.
+const EMULATOR_URL = (globalThis as { process?: { env: Record<string, string | undefined> } }).process?.env['EMULATOR_URL'];
+const BASE = `${EMULATOR_URL}/__emu`;
+
+async function post<T>(path: string, body: unknown, token?: string): Promise<T> {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  if (token) headers['Authorization'] = `Bearer ${token}`;
+  const res = await fetch(`${BASE}/${path}`, { method: 'POST', headers, body: JSON.stringify(body) });
+  return (await res.json()) as T;
+}
+const serverDoc = (path: string) => post<{ exists: boolean; data: Record<string, unknown> | null }>('test/doc', { path });
+const serverDocs = (path: string) => post<{ docs: unknown[] }>('test/list', { path }).then((r) => r.docs);
+const serverFiles = (prefix: string) => post<{ items: unknown[] }>('test/files', { prefix }).then((r) => r.items);
+
+async function waitFor(check: () => Promise<boolean>): Promise<void> {
+  const end = Date.now() + 4000;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error('timed out');
+    await new Promise((r) => setTimeout(r, 20));
+  }
+}
+
+let emulatorRun = 0;
+
+describe.skipIf(!EMULATOR_URL)('UserService against the emulator (skipped without EMULATOR_URL)', () => {
+  let service: UserService;
+  let uid: string;
+  let before: Record<string, unknown> | null;
+
+  beforeEach(async () => {
+    emulatorRun++;
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [
+        ...baseProviders(),
+        ...provideEmulatorBackend(),
+        { provide: EMULATOR_BASE_URL, useValue: BASE },
+        { provide: EMULATOR_DB_NAME, useValue: `user-service-${Date.now()}-${emulatorRun}` },
+      ],
+    });
+    const auth = TestBed.inject(BackendAuth);
+    await auth.ready();
+    const email = `user-${Date.now()}-${emulatorRun}@test.io`;
+    uid = (await auth.createUserWithEmailAndPassword(email, 'secret1')).user.uid;
+    const { token } = await post<{ token: string }>('auth/signin', { email, password: 'secret1' });
+
+    service = await createService();
+    await service.setSyncUser({
+      uid,
+      email,
+      username: 'Ann',
+      language: 'English',
+      gender: 'female',
+      planIsCompleted: true,
+      exerciseInfo: { completedWeeklyGoals: 2, allTime: { workoutCount: 1, caloriesBurned: 10, workoutTime: 1 } },
+    });
+    const functions = TestBed.inject(BackendFunctions);
+    await functions.call('updateUserPlan', { userUID: uid, workouts: [{ workoutId: 'a' }, { workoutId: 'b' }] });
+    await functions.call('syncUserkWorkoutList', { workoutList: [{ workoutUID: 1, uid, calorieBurned: 10, workoutTime: 1 }] });
+    await TestBed.inject(BackendStore).set(`UsersWeightProgress/${uid}`, { e1: { kg: 60 } });
+    await fetch(`${BASE}/files/upload?path=${encodeURIComponent(`users/progress/${uid}/file_e1`)}`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'image/jpeg' },
+      body: new Uint8Array([255, 216, 255]),
+    });
+    await waitFor(async () => (await serverDoc(`Users/${uid}`)).data?.['username'] === 'Ann');
+    before = (await serverDoc(`Users/${uid}`)).data;
+    for (const key of ['Workouts', 'StoredUserImage', 'UserReminder', 'UserWorkoutsList', 'UsersWeightProgress']) {
+      storage.data.set(key, [key]);
+    }
+    storage.data.set('WorkoutCache', [{ workoutUID: 5, uid }]);
+    storage.data.set('DownloadedCategories', ['abs']);
+  });
+
+  it('a profile reset leaves the reduced record and empties the plan, history, weights and photos', async () => {
+    expect([(await serverDocs(`Users/${uid}/planWorkouts`)).length, (await serverFiles(`users/progress/${uid}`)).length]).toStrictEqual([2, 1]);
+    await service.resetUser(true);
+    const stored = storage.data.get('StoredUser') as StoredUser;
+    expect((await serverDoc(`Users/${uid}`)).data).toStrictEqual({
+      uid,
+      email: stored.email,
+      language: 'English',
+      difficulty: 'Beginner',
+      username: 'Ann',
+      exerciseInfo: { completedWeeklyGoals: 0, resetTime: stored.exerciseInfo?.resetTime },
+      hasReviewed: false,
+    });
+    expect(await serverDocs(`Users/${uid}/planWorkouts`)).toStrictEqual([]);
+    expect(await serverDocs(`Workout/${uid}/workouts`)).toStrictEqual([]);
+    expect((await serverDoc(`UsersWeightProgress/${uid}`)).data).toStrictEqual({});
+    expect(await serverFiles(`users/progress/${uid}`)).toStrictEqual([]);
+  });
+
+  it('a sign-out reset clears the six keys, keeps the pending uploads and downloads, and leaves the backend', async () => {
+    await service.resetUser(false);
+    await flush();
+    for (const key of ['StoredUser', 'StoredUserImage', 'UserReminder', 'UserWorkoutsList', 'Workouts', 'UsersWeightProgress']) {
+      expect(await storage.get(key)).toBeNull();
+    }
+    expect(service.getSyncImageOnce()).toStrictEqual({ image: DEFAULT_PROFILE_IMAGE, isUploaded: true });
+    expect(storage.data.get('WorkoutCache')).toStrictEqual([{ workoutUID: 5, uid }]);
+    expect(storage.data.get('DownloadedCategories')).toStrictEqual(['abs']);
+    expect((await serverDoc(`Users/${uid}`)).data).toStrictEqual(before);
+    expect(await serverDocs(`Users/${uid}/planWorkouts`)).toHaveLength(2);
+  });
+});
+
+describe.skipIf(!EMULATOR_URL)('UserService deletion against an emulator that wants a recent sign-in', () => {
+  it('a refused deletion shows its toast and keeps the account and every record', async () => {
+    // A second emulator, in its own process, whose deletion window is over as soon as the account is made.
+    type Child = { stdout: { on(e: 'data', f: (c: Buffer) => void): void }; kill(): void };
+    const node = (name: string) => import(/* @vite-ignore */ name);
+    const { spawn } = (await node('node:child_process')) as { spawn(cmd: string, args: string[]): Child };
+    const { mkdtempSync } = (await node('node:fs')) as { mkdtempSync(prefix: string): string };
+    const { tmpdir } = (await node('node:os')) as { tmpdir(): string };
+    const dir = mkdtempSync(`${tmpdir()}/aldamor-user-`);
+    const child = spawn('node', ['emulator/main.mjs', '--port', '0', '--data', dir, '--test-api', '--recent-login-ms', '0']);
+    const port = await new Promise<string>((resolve) => {
+      let out = '';
+      child.stdout.on('data', (c) => {
+        out += String(c);
+        const m = out.match(/EMULATOR_LISTENING port=(\d+)/);
+        if (m) resolve(m[1]);
+      });
+    });
+    const emulator = { url: `http://127.0.0.1:${port}`, close: async () => child.kill() };
+    try {
+      TestBed.resetTestingModule();
+      TestBed.configureTestingModule({
+        providers: [
+          ...baseProviders(),
+          ...provideEmulatorBackend(),
+          { provide: EMULATOR_BASE_URL, useValue: `${emulator.url}/__emu` },
+          { provide: EMULATOR_DB_NAME, useValue: `user-service-delete-${Date.now()}` },
+        ],
+      });
+      const auth = TestBed.inject(BackendAuth);
+      await auth.ready();
+      const { uid } = (await auth.createUserWithEmailAndPassword('stale@test.io', 'secret1')).user;
+      const service = await createService();
+      await service.setSyncUser({ uid, email: 'stale@test.io', username: 'Ann' });
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await new Promise((r) => setTimeout(r, 5));
+
+      await service.deleteUser();
+
+      expect(toasts).toStrictEqual([{ message: 'Please log out and log back in to re-authenticate & delete your data', duration: 5000 }]);
+      expect(navigations).toHaveLength(0);
+      expect(auth.currentUser?.uid).toBe(uid);
+      expect(storage.data.get('StoredUser')).toStrictEqual({ uid, email: 'stale@test.io', username: 'Ann' });
+    } finally {
+      TestBed.resetTestingModule();
+      await emulator.close();
+    }
   });
 });
