@@ -1,7 +1,7 @@
-import { Component } from '@angular/core';
+import { Component, Injector } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { filter } from 'rxjs';
-import packageInfo from '../../package.json';
+import { version } from '../../package.json';
 import { AppPlatform } from './platform/app.platform';
 import { DeviceInfoPlatform } from './platform/device-info.platform';
 import { KeepAwakePlatform } from './platform/keep-awake.platform';
@@ -10,7 +10,13 @@ import { LaunchScreenPlatform } from './platform/launch-screen.platform';
 import { SafeAreaPlatform } from './platform/safe-area.platform';
 import { ScreenOrientationPlatform } from './platform/screen-orientation.platform';
 import { StatusBarPlatform } from './platform/status-bar.platform';
+import { LANGUAGE_LIST } from './constants';
+import { StoredUser } from './interfaces/stored-user';
 import { AnalyticsService } from './services/analytics.service';
+import { NetworkService } from './services/network.service';
+import { TranslateConfigService } from './services/translate-config.service';
+import { UserService } from './services/user.service';
+import { WorkoutService } from './services/workout.service';
 
 /** Name of the performance mark set once the first page has entered (read by the start-up benchmark). */
 export const FIRST_PAGE_MARK = 'aldamor:first-page';
@@ -25,8 +31,15 @@ const HEIGHT_POLL_RUNS = 20;
   standalone: false,
 })
 export class AppComponent {
-  readonly version: string = packageInfo.version;
+  readonly version: string = version;
+  language: string;
+  displayLanguage?: string;
+  user: StoredUser | null = null;
+  applyBackdrop = false;
   currentHeight = 0;
+  /** The uid whose backend document is being followed, and how to stop following it. */
+  private watchedUid?: string;
+  private endWatch?: () => void;
   private innerHeightInterval?: ReturnType<typeof setInterval>;
   private firstPageMarked = false;
 
@@ -41,8 +54,16 @@ export class AppComponent {
     private readonly orientation: ScreenOrientationPlatform,
     private readonly launchScreen: LaunchScreenPlatform,
     private readonly deviceInfo: DeviceInfoPlatform,
+    private readonly userService: UserService,
+    private readonly network: NetworkService,
+    private readonly translateConfig: TranslateConfigService,
+    injector: Injector,
   ) {
+    // The phone build uploads pending workout history at every reconnect, also right after a reload.
+    if (platform.isPhone()) injector.get(WorkoutService);
     void this.initializeApp();
+    this.language = translateConfig.getCurrentLang();
+    this.displayLanguage = LANGUAGE_LIST.find((l) => l.value === this.language)?.name;
   }
 
   /** The start-up sequence, once the platform is ready. A native step that fails is logged and the rest goes on. */
@@ -57,6 +78,7 @@ export class AppComponent {
       window.addEventListener('focus', () => this.setInnerHeight());
       window.addEventListener('blur', () => this.setInnerHeight());
     }
+    this.followUser();
     await this.initAnalitics();
     if (this.platform.isPhone()) {
       this.keepAwake.keepAwake().then(
@@ -64,6 +86,31 @@ export class AppComponent {
         (error: unknown) => console.log('AppComponent::keepAwake() error', error),
       );
     }
+  }
+
+  /**
+   * Keeps `user` for the side menu, and follows the signed-in user's backend document: one listener per
+   * signed-in uid, ended when that user signs out, so no account's changes reach another's record.
+   */
+  private followUser(): void {
+    this.userService.getSyncUser().subscribe((user) => {
+      this.user = user;
+      const uid = user?.uid || undefined;
+      if (uid === this.watchedUid) return;
+      this.endWatch?.();
+      this.endWatch = undefined;
+      this.watchedUid = uid;
+      if (uid) this.endWatch = this.userService.watchSignedInUser(uid, (record) => this.onBackendUser(record));
+    });
+  }
+
+  /** Only a change of identity, e-mail or picture is taken over from the backend document. */
+  private onBackendUser(record: StoredUser): void {
+    if (!record.uid || !record.email) return;
+    const same = (a?: string | null, b?: string | null) => (a || '') === (b || '');
+    const user = this.user;
+    if (same(record.uid, user?.uid) && same(record.email, user?.email) && same(record.image, user?.image)) return;
+    void this.userService.setSyncUser(record);
   }
 
   /** Web build: after a focus or blur, poll the window height until it changes, for at most a second. */
