@@ -11,7 +11,7 @@ export interface CachedDoc {
 
 /** A write waiting for the server, in the order made. */
 export interface QueuedWrite {
-  seq?: number;
+  seq: number;
   /** The account that made it; it is sent only while that account is signed in. */
   uid: string | null;
   kind: 'set' | 'merge' | 'update' | 'add' | 'delete';
@@ -38,27 +38,34 @@ function done<T>(request: IDBRequest<T>): Promise<T> {
 /** The client's IndexedDB: the signed-in session, the document cache and the queue of pending writes. */
 @Injectable()
 export class EmulatorDb implements OnDestroy {
-  private db?: Promise<IDBDatabase>;
+  private opening?: Promise<IDBDatabase>;
+  /** Kept once open, so that a write's transaction starts in the same task as the write. */
+  private db?: IDBDatabase;
 
   constructor(@Inject(EMULATOR_DB_NAME) private readonly name: string) {}
 
   private open(): Promise<IDBDatabase> {
-    this.db ??= new Promise((resolve, reject) => {
+    this.opening ??= new Promise((resolve, reject) => {
       const request = indexedDB.open(this.name, 1);
       request.onupgradeneeded = () => {
         const db = request.result;
         db.createObjectStore(DOCS, { keyPath: 'path' });
-        db.createObjectStore(QUEUE, { keyPath: 'seq', autoIncrement: true });
+        db.createObjectStore(QUEUE, { keyPath: 'seq' });
         db.createObjectStore(SESSION);
       };
-      request.onsuccess = () => resolve(request.result);
+      request.onsuccess = () => resolve((this.db = request.result));
       request.onerror = () => reject(request.error);
     });
-    return this.db;
+    return this.opening;
   }
 
   private async store(name: string, mode: IDBTransactionMode): Promise<IDBObjectStore> {
-    return (await this.open()).transaction(name, mode).objectStore(name);
+    return (this.db ?? (await this.open())).transaction(name, mode).objectStore(name);
+  }
+
+  /** Starts the transaction at once when the database is open (no await before it). */
+  private storeNow(name: string, mode: IDBTransactionMode): IDBObjectStore | Promise<IDBObjectStore> {
+    return this.db ? this.db.transaction(name, mode).objectStore(name) : this.store(name, mode);
   }
 
   async allDocs(): Promise<CachedDoc[]> {
@@ -66,11 +73,11 @@ export class EmulatorDb implements OnDestroy {
   }
 
   async putDoc(doc: CachedDoc): Promise<void> {
-    await done((await this.store(DOCS, 'readwrite')).put(doc));
+    await done((await this.storeNow(DOCS, 'readwrite')).put(doc));
   }
 
   async deleteDoc(path: string): Promise<void> {
-    await done((await this.store(DOCS, 'readwrite')).delete(path));
+    await done((await this.storeNow(DOCS, 'readwrite')).delete(path));
   }
 
   /** Pending writes, oldest first. */
@@ -78,12 +85,13 @@ export class EmulatorDb implements OnDestroy {
     return done((await this.store(QUEUE, 'readonly')).getAll() as IDBRequest<QueuedWrite[]>);
   }
 
-  async enqueue(write: QueuedWrite): Promise<number> {
-    return Number(await done((await this.store(QUEUE, 'readwrite')).add(write)));
+  /** Keeps a write; its `seq` orders it. */
+  async enqueue(write: QueuedWrite & { seq: number }): Promise<void> {
+    await done((await this.storeNow(QUEUE, 'readwrite')).add(write));
   }
 
   async dequeue(seq: number): Promise<void> {
-    await done((await this.store(QUEUE, 'readwrite')).delete(seq));
+    await done((await this.storeNow(QUEUE, 'readwrite')).delete(seq));
   }
 
   async session(): Promise<StoredSession | undefined> {
@@ -97,7 +105,7 @@ export class EmulatorDb implements OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.db?.then((db) => db.close()).catch(() => undefined);
-    this.db = undefined;
+    // Closing lets the transactions already started finish.
+    this.opening?.then((db) => db.close()).catch(() => undefined);
   }
 }

@@ -48,6 +48,7 @@ const RETRY_MS = 1000;
 export class EmulatorStore extends BackendStore implements OnDestroy {
   private readonly docs = new Map<string, LocalDoc>();
   private queue: QueuedWrite[] = [];
+  private lastSeq = 0;
   private readonly waiting = new Map<number, { resolve: (id: string) => void; reject: (e: Error) => void }>();
   private readonly listeners = new Set<Listener>();
   private readonly streams = new Map<string, Stream>();
@@ -82,21 +83,22 @@ export class EmulatorStore extends BackendStore implements OnDestroy {
   private async load(): Promise<void> {
     const [docs, queue] = await Promise.all([this.client.db.allDocs(), this.client.db.queued()]);
     for (const doc of docs) this.docs.set(doc.path, { exists: doc.exists, data: (fromWire(doc.data) as DocData) ?? null });
-    this.queue = queue.sort((a, b) => (a.seq ?? 0) - (b.seq ?? 0));
+    this.queue = queue.sort((a, b) => a.seq - b.seq);
+    this.lastSeq = this.queue.at(-1)?.seq ?? 0;
   }
 
   // ---- writes
 
-  set(path: string, data: DocData): Promise<void> {
-    return this.write(path, data, 'set').then(() => undefined);
+  async set(path: string, data: DocData): Promise<void> {
+    await this.write(path, data, 'set');
   }
 
-  merge(path: string, data: DocData): Promise<void> {
-    return this.write(path, data, 'merge').then(() => undefined);
+  async merge(path: string, data: DocData): Promise<void> {
+    await this.write(path, data, 'merge');
   }
 
-  update(path: string, data: DocData): Promise<void> {
-    return this.write(path, data, 'update').then(() => undefined);
+  async update(path: string, data: DocData): Promise<void> {
+    await this.write(path, data, 'update');
   }
 
   async add(path: string, data: DocData): Promise<string> {
@@ -107,21 +109,24 @@ export class EmulatorStore extends BackendStore implements OnDestroy {
     await this.enqueue({ uid: this.client.uid, kind: 'delete', path: docPath(path) });
   }
 
-  private async write(path: string, data: DocData, mode: WriteMode | 'add'): Promise<string> {
+  private write(path: string, data: DocData, mode: WriteMode | 'add'): Promise<string> {
     const p = docPath(path);
     checkData(data);
     // An update of a missing document is refused by the server ("not-found"), as by the hosted one.
     return this.enqueue({ uid: this.client.uid, kind: mode, path: p, data: toWire(data) as Record<string, unknown> });
   }
 
-  /** Applies the write to the cache, fires the listeners, keeps it in the queue and sends the queue. */
-  private async enqueue(write: QueuedWrite): Promise<string> {
+  /**
+   * Applies the write to the cache and fires the listeners in the same task, so that any read or write
+   * made after it sees it; keeps it in the queue and sends the queue.
+   */
+  private async enqueue(write: Omit<QueuedWrite, 'seq'>): Promise<string> {
     await this.loaded;
-    const seq = await this.client.db.enqueue(write);
-    const entry = { ...write, seq };
+    const entry: QueuedWrite = { ...write, seq: ++this.lastSeq };
     this.queue.push(entry);
-    const result = new Promise<string>((resolve, reject) => this.waiting.set(seq, { resolve, reject }));
-    this.setLocal(write.path, this.view(write.path, this.docs.get(write.path) ?? null, [entry]));
+    const result = new Promise<string>((resolve, reject) => this.waiting.set(entry.seq, { resolve, reject }));
+    this.setLocal(entry.path, this.view(entry.path, this.docs.get(entry.path) ?? null, [entry]));
+    await this.client.db.enqueue(entry);
     void this.flush();
     return result;
   }
@@ -154,18 +159,18 @@ export class EmulatorStore extends BackendStore implements OnDestroy {
         if (!write) break;
         try {
           const id = await this.send(write);
-          await this.client.db.dequeue(write.seq!);
+          await this.client.db.dequeue(write.seq);
           this.queue = this.queue.filter((w) => w !== write);
-          this.waiting.get(write.seq!)?.resolve(id);
+          this.waiting.get(write.seq)?.resolve(id);
         } catch (e) {
           if (errorCode(e) === OFFLINE_CODE) break;
           // Refused by the server: drop it, fail its promise and take the server's state again.
-          await this.client.db.dequeue(write.seq!);
+          await this.client.db.dequeue(write.seq);
           this.queue = this.queue.filter((w) => w !== write);
-          this.waiting.get(write.seq!)?.reject(e as Error);
+          this.waiting.get(write.seq)?.reject(e as Error);
           await this.refresh(write.path);
         }
-        this.waiting.delete(write.seq!);
+        this.waiting.delete(write.seq);
       }
     } finally {
       this.flushing = false;
