@@ -2,3 +2,21 @@
 export { ALL_VIDEOS_INFO } from './constants/videos-info';
 export { Category } from './constants/category';
 export { MUSCLE_NAMES } from './constants/muscle-names';
+export { LANGUAGE_LIST, DEFAULT_LANGUAGE, type Language } from './constants/languages';
+export { ALL_AUDIOS_INFO, ALL_ONBOARDING_KEYS } from './constants/audios';
+export { userDesiredResultsData, type DesiredResult } from './constants/goals';
+export { ACTIVITIES, type Activity } from './constants/activities';
+export { EquipmentSettings, DEFAULT_WEEKLY_DAY, type Equipment } from './constants/equipment';
+export { RECCOMMENDED_ITEMS, type RecommendedItem } from './constants/recommended-items';
+export {
+  DifficultySettings,
+  CategorySettings,
+  WarmUpCoolDown,
+  type DifficultySetting,
+  type DifficultySettingsTable,
+  type CategoryLevels,
+  type CategorySetting,
+  type TrainingLevel,
+  type SettingsLevel,
+} from './constants/composition-settings';
+export { WorkoutDaysAndMuscles, type GoalTitle, type GoalPlan } from './constants/plan-templates';

@@ -27,6 +27,7 @@ export const SETTINGS = {
   otherAppIosScheme: 'corlisk://',
   otherAppPlayStoreUrl: 'https://play.google.com/store/apps/details?id=app.corlisk.fitness',
   otherAppAppStoreUrl: 'https://apps.apple.com/app/id6460000000',
+  otherAppIcon: 'assets/images/corlisk_icon.png',
 
   /** Web sign-up endpoint of a hosted deployment; without a backend project the emulator's is used. */
   attachPasswordUrl: '',

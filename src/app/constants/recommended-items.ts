@@ -1,0 +1,27 @@
+import { SETTINGS } from '../settings';
+
+/** The card that promotes the maker's other app. */
+export interface RecommendedItem {
+  /** Name of the user-record flag set once the user closes the card. */
+  id: string;
+  icon: string;
+  title: string;
+  description: string;
+  /** iOS: the other app's URL scheme; elsewhere its application id. */
+  bundleId: string;
+  iosLink: string;
+}
+
+/** The promotion cards for one build; the reader builds them once with the running platform. */
+export function RECCOMMENDED_ITEMS(ios: boolean): readonly RecommendedItem[] {
+  return [
+    {
+      id: 'corlisk',
+      icon: SETTINGS.otherAppIcon,
+      title: 'Corlisk',
+      description: 'Stay fit on the go! Download our app for quick, effective no-equipment workouts.',
+      bundleId: ios ? SETTINGS.otherAppIosScheme : SETTINGS.otherAppAndroidId,
+      iosLink: SETTINGS.otherAppAppStoreUrl,
+    },
+  ];
+}
