@@ -9,10 +9,11 @@ import {
   OnInit,
   Output,
   SimpleChanges,
+  ViewChild,
   inject,
 } from '@angular/core';
 import { AbstractControl, FormControl, FormGroup, Validators } from '@angular/forms';
-import { LoadingController, ModalController, NavController, Platform } from '@ionic/angular';
+import { IonInput, LoadingController, ModalController, NavController, Platform } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 import { BackendFunctions } from '../../backend/backend-functions';
 import { AppPlatform } from '../../platform/app.platform';
@@ -57,6 +58,8 @@ export class SignUpPage implements OnInit, OnChanges, OnDestroy {
   @Input() pageTitle = 'sign_up';
   /** Web build only: the sign-up succeeded (or the page would close). */
   @Output() auth = new EventEmitter<boolean>();
+  /** The phone build's e-mail row, which follows the names. */
+  @ViewChild('emailRef') emailRef?: IonInput;
 
   readonly isWeb = !this.app.isPhone();
   showHidePassword = true;
