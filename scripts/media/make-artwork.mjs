@@ -10,7 +10,7 @@ import { PINK, POSES, figure, hands, linear, svg } from './artwork.mjs';
 const ASSETS = resolve(ROOT, 'src/assets');
 
 /** Category value -> the pose and the prop that tell the category apart. */
-export const CATEGORY_SCENES = {
+const CATEGORY_SCENES = {
   booty: { pose: 'bridge', prop: 'mat' },
   'wall pilates': { pose: 'wallSit', prop: 'wall' },
   'upper body': { pose: 'press', prop: 'dumbbells' },

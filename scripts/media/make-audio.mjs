@@ -12,7 +12,7 @@ const VOICE = 'en-us+f3';
 const SPEED = '150';
 
 /** File stem -> words. The count-downs speak one word at the start of each second. */
-export const CUES = {
+const CUES = {
   '5_4_3_2_1': ['Five', 'Four', 'Three', 'Two', 'One'],
   '3_2_1': ['Three', 'Two', 'One'],
   Other_Side: 'Other side',
@@ -28,6 +28,9 @@ export const CUES = {
 // The last word of a count-down gets less than a full second, so the file ends just before the
 // whole count is over and the ring the player draws from the position completes on time.
 const LAST_SECOND = 0.8;
+
+/** The name as it should sound: espeak reads "90-90" as "ninety dash ninety". */
+const spoken = (name) => name.replace(/(\d)-(\d)/g, '$1 $2');
 
 const speak = (text, wav) => run('espeak-ng', ['-v', VOICE, '-s', SPEED, '-w', wav, text]);
 const encode = (wav, mp3) => run('lame', ['--quiet', '-m', 'm', '-b', '32', wav, mp3]);
@@ -72,7 +75,7 @@ async function makeNames(work) {
     if (file.endsWith('.mp3') && !keep.has(file)) await rm(join(AUDIO_DIR, file));
   }
   // Work files are numbered: ids may hold blanks and "&", which need no care in the output name only.
-  await pool(records.map((r, i) => ({ ...r, i })), (r) => phrase(r.name, work, `n${r.i}`, join(AUDIO_DIR, `${r.video_id}.mp3`)));
+  await pool(records.map((r, i) => ({ ...r, i })), (r) => phrase(spoken(r.name), work, `n${r.i}`, join(AUDIO_DIR, `${r.video_id}.mp3`)));
   console.log(`${records.length} spoken names`);
 }
 

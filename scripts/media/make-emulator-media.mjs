@@ -21,7 +21,7 @@ const COLOURS = {
 };
 
 /** Splits a name into lines of at most `width` characters, at blanks. */
-export function wrap(text, width) {
+function wrap(text, width) {
   const lines = [];
   for (const word of text.split(' ')) {
     const last = lines.length - 1;

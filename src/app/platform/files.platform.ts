@@ -6,8 +6,9 @@ export interface FileEntry {
 }
 
 /**
- * The app data folder. Paths are relative to it ("content/12.mp4"). A missing folder in `readdir` rejects with
- * the message "Directory does not exist".
+ * The app data folder. Paths are relative to it ("content/12.mp4"). `readdir` of a missing folder rejects with the
+ * platform's message: "Directory does not exist" (Android, the preview) or "The file “…” couldn’t be opened because
+ * there is no such file." (iOS).
  */
 export abstract class FilesPlatform {
   /** Writes base64 data, creating missing folders when `recursive`; resolves with the file's URI. */

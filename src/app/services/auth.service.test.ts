@@ -1,3 +1,4 @@
+import { provideHttpClient } from '@angular/common/http';
 import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonicModule, LoadingController, NavController, PopoverController } from '@ionic/angular';
@@ -9,6 +10,7 @@ import { provideEmulatorBackend } from '../backend/emulator/provide-emulator-bac
 import { StoredUser } from '../interfaces/stored-user';
 import { AppPlatform, PlatformName } from '../platform/app.platform';
 import { DeviceInfoPlatform } from '../platform/device-info.platform';
+import { LocalNotificationsPlatform } from '../platform/local-notifications.platform';
 import { NativeAnalyticsPlatform } from '../platform/native-analytics.platform';
 import { PushNotificationsPlatform } from '../platform/push-notifications.platform';
 import {
@@ -19,7 +21,7 @@ import {
   SocialSignInResult,
 } from '../platform/social-sign-in.platform';
 import { FakeBackend } from '../../testing/fake-backend';
-import { ACCOUNT_LINKING_FAILED, AuthService, firstResetTime } from './auth.service';
+import { ACCOUNT_LINKING_FAILED, AuthService } from './auth.service';
 import { NotificationService } from './notification.service';
 import { OnboardingService } from './onboarding.service';
 import { StorageService } from './storage.service';
@@ -84,11 +86,22 @@ function configure(backend: Provider[], platform: PlatformName = 'android'): Dou
     imports: [IonicModule.forRoot(), IonicStorageModule.forRoot({ name })],
     providers: [
       provideTranslateService({ lang: 'en', fallbackLang: 'en' }),
+      provideHttpClient(),
       ...backend,
       // Two stores on one database name would block each other's upgrade.
       { provide: EMULATOR_DB_NAME, useValue: `${name}-backend` },
       { provide: AppPlatform, useValue: new FixedPlatform(platform) },
       { provide: DeviceInfoPlatform, useValue: { getId: async () => 'device-1' } },
+      {
+        provide: LocalNotificationsPlatform,
+        useValue: {
+          getPending: async () => [],
+          cancel: async () => undefined,
+          checkPermission: async () => 'granted',
+          requestPermission: async () => 'granted',
+          schedule: async () => undefined,
+        },
+      },
       { provide: SocialSignInPlatform, useValue: doubles.social },
       {
         provide: PushNotificationsPlatform,
@@ -133,17 +146,6 @@ function configure(backend: Provider[], platform: PlatformName = 'android'): Dou
 function stored(): Promise<StoredUser | null> {
   return TestBed.inject(StorageService).get<StoredUser>('StoredUser');
 }
-
-describe('firstResetTime', () => {
-  it.each([
-    ['Monday', new Date(2025, 2, 3, 9, 30, 0, 7), new Date(2025, 2, 10, 0, 0, 0, 7)],
-    ['Wednesday', NOW, new Date(2025, 2, 10, 0, 0, 0, 123)],
-    ['Saturday', new Date(2025, 2, 8, 23, 0, 0, 1), new Date(2025, 2, 10, 0, 0, 0, 1)],
-    ['Sunday', new Date(2025, 2, 9, 8, 0, 0, 999), new Date(2025, 2, 17, 0, 0, 0, 999)],
-  ])('on a %s gives the next week\'s Monday', (_day, now, expected) => {
-    expect(firstResetTime(new Date(now).getTime(), 'Monday')).toBe(expected.getTime());
-  });
-});
 
 describe('AuthService with an in-memory backend', () => {
   let fake: FakeBackend;
