@@ -164,9 +164,47 @@ describe('AuthService with an in-memory backend', () => {
     fake.docs.set(`Users/${account.user.uid}`, { uid: account.user.uid, username: 'Old', planIsCompleted: true });
     await fake.auth.signOut();
     fake.failNext('get', 'unavailable');
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await expect(auth.login('old@example.com', 'secret1')).rejects.toMatchObject({ code: 'unavailable' });
     expect(await stored()).toBeNull();
     expect(fake.doc(`Users/${account.user.uid}`)).toEqual({ uid: account.user.uid, username: 'Old', planIsCompleted: true });
+  });
+
+  it('ends a sign-in whose first read gets no answer within 15 s', async () => {
+    await fake.auth.createUserWithEmailAndPassword('slow@example.com', 'secret1');
+    await fake.auth.signOut();
+    vi.spyOn(fake.store, 'get').mockReturnValue(new Promise(() => undefined));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.useFakeTimers();
+    try {
+      const login = auth.login('slow@example.com', 'secret1');
+      const outcome = expect(login).rejects.toMatchObject({ code: 'deadline-exceeded' });
+      await vi.advanceTimersByTimeAsync(14999);
+      expect(await Promise.race([login.then(() => 'settled', () => 'settled'), Promise.resolve('waiting')])).toBe('waiting');
+      await vi.advanceTimersByTimeAsync(1);
+      await outcome;
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(await stored()).toBeNull();
+  });
+
+  it.each([
+    ['the account of the e-mail', 'owner@example.com', true],
+    ['another Google account', 'other@example.com', false],
+  ])('links through Google only to %s', async (_what, picked, links) => {
+    await fake.auth.signInWithCredential({ providerId: 'google.com', idToken: 'owner@example.com' });
+    await fake.auth.signOut();
+    doubles.social.google = async () => ({ idToken: picked, email: picked, givenName: null, familyName: null });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const link = auth.linkAccount({ email: 'owner@example.com', credential: { providerId: 'apple.com', idToken: 'apple-1' } });
+    if (links) {
+      expect((await link).user.providerIds).toContain('apple.com');
+    } else {
+      await expect(link).rejects.toThrow(ACCOUNT_LINKING_FAILED);
+      expect(fake.auth.currentUser).toBeNull();
+    }
+    expect(doubles.notices).toEqual(['Please sign in for: owner@example.com to link your social account, Google.']);
   });
 
   it('signs out of the backend, resets the questionnaire and navigates even when the local reset fails', async () => {
