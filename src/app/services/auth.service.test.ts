@@ -26,6 +26,7 @@ import { NotificationService } from './notification.service';
 import { OnboardingService } from './onboarding.service';
 import { StorageService } from './storage.service';
 import { UserService } from './user.service';
+import { FixedAppPlatform } from '../../testing/fixed-app-platform';
 
 // The unit-test command starts an emulator with its test API and passes its address.
 const EMULATOR_URL = (globalThis as { process?: { env: Record<string, string | undefined> } }).process?.env[
@@ -35,17 +36,6 @@ const BASE = `${EMULATOR_URL}/__emu`;
 /** Wed 2025-03-05 10:00:00.123 in Berlin. */
 const NOW = new Date(2025, 2, 5, 10, 0, 0, 123).getTime();
 
-class FixedPlatform extends AppPlatform {
-  readonly pause$ = undefined as never;
-  readonly resume$ = undefined as never;
-  constructor(private readonly name: PlatformName) {
-    super();
-  }
-  platform(): PlatformName {
-    return this.name;
-  }
-  async ready(): Promise<void> {}
-}
 
 /** The phone's account pickers, scripted: the next answer, or a cancel. */
 class ScriptedSocialSignIn extends SocialSignInPlatform {
@@ -90,7 +80,7 @@ function configure(backend: Provider[], platform: PlatformName = 'android'): Dou
       ...backend,
       // Two stores on one database name would block each other's upgrade.
       { provide: EMULATOR_DB_NAME, useValue: `${name}-backend` },
-      { provide: AppPlatform, useValue: new FixedPlatform(platform) },
+      { provide: AppPlatform, useValue: new FixedAppPlatform(platform) },
       { provide: DeviceInfoPlatform, useValue: { getId: async () => 'device-1' } },
       {
         provide: LocalNotificationsPlatform,

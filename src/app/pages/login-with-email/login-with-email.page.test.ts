@@ -10,18 +10,8 @@ import { HelperService } from '../../services/helper.service';
 import { NotificationService } from '../../services/notification.service';
 import { LoginWithEmailPage } from './login-with-email.page';
 import { LoginWithEmailPageModule } from './login-with-email.module';
+import { FixedAppPlatform } from '../../../testing/fixed-app-platform';
 
-class FixedPlatform extends AppPlatform {
-  readonly pause$ = undefined as never;
-  readonly resume$ = undefined as never;
-  constructor(private readonly name: PlatformName) {
-    super();
-  }
-  platform(): PlatformName {
-    return this.name;
-  }
-  async ready(): Promise<void> {}
-}
 
 describe('LoginWithEmailPage', () => {
   let calls: string[];
@@ -34,7 +24,7 @@ describe('LoginWithEmailPage', () => {
       providers: [
         provideRouter([]),
         provideTranslateService({ lang: 'en', fallbackLang: 'en' }),
-        { provide: AppPlatform, useValue: new FixedPlatform(platform) },
+        { provide: AppPlatform, useValue: new FixedAppPlatform(platform) },
         { provide: HelperService, useValue: { mapErrorCode: HelperService.prototype.mapErrorCode } },
         {
           provide: AuthService,

@@ -12,18 +12,8 @@ import { HelperService } from '../../services/helper.service';
 import { NotificationService } from '../../services/notification.service';
 import { SignUpPage } from './sign-up.page';
 import { SignUpPageModule } from './sign-up.module';
+import { FixedAppPlatform } from '../../../testing/fixed-app-platform';
 
-class FixedPlatform extends AppPlatform {
-  readonly pause$ = undefined as never;
-  readonly resume$ = undefined as never;
-  constructor(private readonly name: PlatformName) {
-    super();
-  }
-  platform(): PlatformName {
-    return this.name;
-  }
-  async ready(): Promise<void> {}
-}
 
 describe('SignUpPage', () => {
   let calls: string[];
@@ -38,7 +28,7 @@ describe('SignUpPage', () => {
       providers: [
         provideRouter([]),
         provideTranslateService({ lang: 'en', fallbackLang: 'en' }),
-        { provide: AppPlatform, useValue: new FixedPlatform(platform) },
+        { provide: AppPlatform, useValue: new FixedAppPlatform(platform) },
         // The real error sentences, without the helper's other collaborators.
         { provide: HelperService, useValue: { mapErrorCode: HelperService.prototype.mapErrorCode } },
         { provide: KeyboardPlatform, useValue: { setAccessoryBarVisible: async () => undefined } },
