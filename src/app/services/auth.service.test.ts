@@ -29,13 +29,11 @@ import { UserService } from './user.service';
 import { FixedAppPlatform } from '../../testing/fixed-app-platform';
 
 // The unit-test command starts an emulator with its test API and passes its address.
-const EMULATOR_URL = (globalThis as { process?: { env: Record<string, string | undefined> } }).process?.env[
-  'EMULATOR_URL'
-];
+const EMULATOR_URL = (globalThis as { process?: { env: Record<string, string | undefined> } })
+  .process?.env['EMULATOR_URL'];
 const BASE = `${EMULATOR_URL}/__emu`;
 /** Wed 2025-03-05 10:00:00.123 in Berlin. */
 const NOW = new Date(2025, 2, 5, 10, 0, 0, 123).getTime();
-
 
 /** The phone's account pickers, scripted: the next answer, or a cancel. */
 class ScriptedSocialSignIn extends SocialSignInPlatform {
@@ -46,7 +44,9 @@ class ScriptedSocialSignIn extends SocialSignInPlatform {
     return this.google ? this.google() : Promise.resolve(null);
   }
   signInWithApple(): Promise<AppleSignInResult> {
-    return this.apple ? this.apple() : Promise.reject(new SignInError(APPLE_CANCEL_CODE, 'The user canceled.'));
+    return this.apple
+      ? this.apple()
+      : Promise.reject(new SignInError(APPLE_CANCEL_CODE, 'The user canceled.'));
   }
 }
 
@@ -112,7 +112,10 @@ function configure(backend: Provider[], platform: PlatformName = 'android'): Dou
       },
       {
         provide: NotificationService,
-        useValue: { showSuccess: async (m: string) => void doubles.notices.push(m), showError: async () => undefined },
+        useValue: {
+          showSuccess: async (m: string) => void doubles.notices.push(m),
+          showError: async () => undefined,
+        },
       },
       {
         provide: PopoverController,
@@ -125,9 +128,15 @@ function configure(backend: Provider[], platform: PlatformName = 'android'): Dou
       },
       {
         provide: LoadingController,
-        useValue: { create: async () => ({ present: async () => undefined }), dismiss: async () => true },
+        useValue: {
+          create: async () => ({ present: async () => undefined }),
+          dismiss: async () => true,
+        },
       },
-      { provide: NavController, useValue: { navigateRoot: async (url: string) => void doubles.navigations.push(url) } },
+      {
+        provide: NavController,
+        useValue: { navigateRoot: async (url: string) => void doubles.navigations.push(url) },
+      },
     ],
   });
   return doubles;
@@ -151,13 +160,23 @@ describe('AuthService with an in-memory backend', () => {
 
   it('ends a sign-in whose first read of the record fails, and builds no new record', async () => {
     const account = await fake.auth.createUserWithEmailAndPassword('old@example.com', 'secret1');
-    fake.docs.set(`Users/${account.user.uid}`, { uid: account.user.uid, username: 'Old', planIsCompleted: true });
+    fake.docs.set(`Users/${account.user.uid}`, {
+      uid: account.user.uid,
+      username: 'Old',
+      planIsCompleted: true,
+    });
     await fake.auth.signOut();
     fake.failNext('get', 'unavailable');
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    await expect(auth.login('old@example.com', 'secret1')).rejects.toMatchObject({ code: 'unavailable' });
+    await expect(auth.login('old@example.com', 'secret1')).rejects.toMatchObject({
+      code: 'unavailable',
+    });
     expect(await stored()).toBeNull();
-    expect(fake.doc(`Users/${account.user.uid}`)).toEqual({ uid: account.user.uid, username: 'Old', planIsCompleted: true });
+    expect(fake.doc(`Users/${account.user.uid}`)).toEqual({
+      uid: account.user.uid,
+      username: 'Old',
+      planIsCompleted: true,
+    });
   });
 
   it('ends a sign-in whose first read gets no answer within 15 s', async () => {
@@ -170,7 +189,15 @@ describe('AuthService with an in-memory backend', () => {
       const login = auth.login('slow@example.com', 'secret1');
       const outcome = expect(login).rejects.toMatchObject({ code: 'deadline-exceeded' });
       await vi.advanceTimersByTimeAsync(14999);
-      expect(await Promise.race([login.then(() => 'settled', () => 'settled'), Promise.resolve('waiting')])).toBe('waiting');
+      expect(
+        await Promise.race([
+          login.then(
+            () => 'settled',
+            () => 'settled',
+          ),
+          Promise.resolve('waiting'),
+        ]),
+      ).toBe('waiting');
       await vi.advanceTimersByTimeAsync(1);
       await outcome;
     } finally {
@@ -183,18 +210,31 @@ describe('AuthService with an in-memory backend', () => {
     ['the account of the e-mail', 'owner@example.com', true],
     ['another Google account', 'other@example.com', false],
   ])('links through Google only to %s', async (_what, picked, links) => {
-    await fake.auth.signInWithCredential({ providerId: 'google.com', idToken: 'owner@example.com' });
+    await fake.auth.signInWithCredential({
+      providerId: 'google.com',
+      idToken: 'owner@example.com',
+    });
     await fake.auth.signOut();
-    doubles.social.google = async () => ({ idToken: picked, email: picked, givenName: null, familyName: null });
+    doubles.social.google = async () => ({
+      idToken: picked,
+      email: picked,
+      givenName: null,
+      familyName: null,
+    });
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const link = auth.linkAccount({ email: 'owner@example.com', credential: { providerId: 'apple.com', idToken: 'apple-1' } });
+    const link = auth.linkAccount({
+      email: 'owner@example.com',
+      credential: { providerId: 'apple.com', idToken: 'apple-1' },
+    });
     if (links) {
       expect((await link).user.providerIds).toContain('apple.com');
     } else {
       await expect(link).rejects.toThrow(ACCOUNT_LINKING_FAILED);
       expect(fake.auth.currentUser).toBeNull();
     }
-    expect(doubles.notices).toEqual(['Please sign in for: owner@example.com to link your social account, Google.']);
+    expect(doubles.notices).toEqual([
+      'Please sign in for: owner@example.com to link your social account, Google.',
+    ]);
   });
 
   it('signs out of the backend, resets the questionnaire and navigates even when the local reset fails', async () => {
@@ -214,7 +254,9 @@ describe('AuthService with an in-memory backend', () => {
   it('refuses to link a guest without an e-mail or password, before asking the backend', async () => {
     fake.signIn({ isAnonymous: true });
     const link = vi.spyOn(fake.auth, 'linkWithCredential');
-    await expect(auth.linkEmailPassWithAnonymousUser('a@b.co', '')).rejects.toThrow(ACCOUNT_LINKING_FAILED);
+    await expect(auth.linkEmailPassWithAnonymousUser('a@b.co', '')).rejects.toThrow(
+      ACCOUNT_LINKING_FAILED,
+    );
     expect(link).not.toHaveBeenCalled();
   });
 
@@ -231,12 +273,18 @@ describe.skipIf(!EMULATOR_URL)('AuthService against the emulator', () => {
   let doubles: Doubles;
   let auth: AuthService;
 
-  const backend = (): Provider[] => [...provideEmulatorBackend(), { provide: EMULATOR_BASE_URL, useValue: BASE }];
+  const backend = (): Provider[] => [
+    ...provideEmulatorBackend(),
+    { provide: EMULATOR_BASE_URL, useValue: BASE },
+  ];
 
   async function emu<T>(path: string, body: unknown, token?: string): Promise<T> {
     const res = await fetch(`${BASE}/${path}`, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+      headers: {
+        'Content-Type': 'application/json',
+        ...(token ? { Authorization: `Bearer ${token}` } : {}),
+      },
       body: JSON.stringify(body),
     });
     return (await res.json()) as T;
@@ -294,25 +342,57 @@ describe.skipIf(!EMULATOR_URL)('AuthService against the emulator', () => {
       planIsCompleted: false,
       language: 'English',
       device_uuid: 'device-1',
-      exerciseInfo: { completedWeeklyGoals: 0, resetTime: new Date(2025, 2, 10, 0, 0, 0, 123).getTime() },
+      exerciseInfo: {
+        completedWeeklyGoals: 0,
+        resetTime: new Date(2025, 2, 10, 0, 0, 0, 123).getTime(),
+      },
     };
     const local = await stored();
-    expect(local).toMatchObject({ ...expected, uid: TestBed.inject(BackendAuth).currentUser!.uid, email: null });
-    const remote = await waitFor(() => serverDoc(`Users/${local!.uid}`), (d) => d !== null);
+    expect(local).toMatchObject({
+      ...expected,
+      uid: TestBed.inject(BackendAuth).currentUser!.uid,
+      email: null,
+    });
+    const remote = await waitFor(
+      () => serverDoc(`Users/${local!.uid}`),
+      (d) => d !== null,
+    );
     expect(remote).toMatchObject(expected);
     expect(doubles.events).toContain('anonymous_auth');
   });
 
   it('recognises an existing complete account on an empty cache and keeps its record', async () => {
     const email = unique('kept');
-    const { user, token } = await emu<{ user: { uid: string }; token: string }>('auth/signup', { email, password: 'secret1' });
-    const record = { uid: user.uid, email, username: 'Kept Name', registrationIsCompleted: true, planIsCompleted: true, language: 'German' };
+    const { user, token } = await emu<{ user: { uid: string }; token: string }>('auth/signup', {
+      email,
+      password: 'secret1',
+    });
+    const record = {
+      uid: user.uid,
+      email,
+      username: 'Kept Name',
+      registrationIsCompleted: true,
+      planIsCompleted: true,
+      language: 'German',
+    };
     await emu('store/write', { path: `Users/${user.uid}`, data: record, mode: 'set' }, token);
 
     const result = await auth.login(email, 'secret1');
-    expect(result).toMatchObject({ uid: user.uid, username: 'Kept Name', language: 'English', device_uuid: 'device-1' });
-    expect(await stored()).toMatchObject({ username: 'Kept Name', registrationIsCompleted: true, planIsCompleted: true });
-    const remote = await waitFor(() => serverDoc(`Users/${user.uid}`), (d) => d?.['device_uuid'] === 'device-1');
+    expect(result).toMatchObject({
+      uid: user.uid,
+      username: 'Kept Name',
+      language: 'English',
+      device_uuid: 'device-1',
+    });
+    expect(await stored()).toMatchObject({
+      username: 'Kept Name',
+      registrationIsCompleted: true,
+      planIsCompleted: true,
+    });
+    const remote = await waitFor(
+      () => serverDoc(`Users/${user.uid}`),
+      (d) => d?.['device_uuid'] === 'device-1',
+    );
     expect(remote).toMatchObject({ username: 'Kept Name', planIsCompleted: true });
   });
 
@@ -329,7 +409,10 @@ describe.skipIf(!EMULATOR_URL)('AuthService against the emulator', () => {
 
   it('links Google to the password account of its e-mail after the right password', async () => {
     const email = unique('anna');
-    const { user } = await emu<{ user: { uid: string } }>('auth/signup', { email, password: 'secret1' });
+    const { user } = await emu<{ user: { uid: string } }>('auth/signup', {
+      email,
+      password: 'secret1',
+    });
     const answer = await googleAnswer(email);
     doubles.social.google = async () => answer;
     doubles.popoverAnswer = { password: 'secret1' };

@@ -26,7 +26,8 @@ import { WeightProgressService } from './weight-progress.service';
 export const ACCOUNT_LINKING_FAILED = 'Account linking failed';
 /** A sign-in never waits longer than this for the account's record. */
 export const FIRST_READ_TIMEOUT_MS = 15000;
-export const ACCOUNT_READ_FAILED = 'Your account could not be loaded. Please check your connection and try again.';
+export const ACCOUNT_READ_FAILED =
+  'Your account could not be loaded. Please check your connection and try again.';
 
 /** The uid, code and message of a failure: never a credential, token or whole record. */
 function describe(error: unknown): Record<string, unknown> {
@@ -66,7 +67,11 @@ export class AuthService {
   readonly authFire = inject(BackendAuth);
   /** The same sign-in state for readers elsewhere: `authState$` and `currentUser`. */
   readonly afAuth: BackendAuth = this.authFire;
-  readonly options = { clientId: SETTINGS.appleSignInClientId, redirectURI: '', scopes: 'email name' };
+  readonly options = {
+    clientId: SETTINGS.appleSignInClientId,
+    redirectURI: '',
+    scopes: 'email name',
+  };
 
   private readonly store = inject(BackendStore);
   private readonly adapter = inject(UserAdapter);
@@ -109,7 +114,12 @@ export class AuthService {
     return this.setUser(response);
   }
 
-  async register(data: { email: string; password: string; firstName: string; lastName: string }): Promise<StoredUser | false> {
+  async register(data: {
+    email: string;
+    password: string;
+    firstName: string;
+    lastName: string;
+  }): Promise<StoredUser | false> {
     const response = await this.authFire.createUserWithEmailAndPassword(data.email, data.password);
     await this.push.registerNotifications();
     return this.setUser(response, { username: `${data.firstName} ${data.lastName}` });
@@ -197,7 +207,8 @@ export class AuthService {
     const existing = await this.readAccountRecord(account.uid);
     if (this.app.isPhone()) {
       this.analytics.setUserProperty('UID', account.uid).catch(() => undefined);
-      if (account.email) this.analytics.setUserProperty('EMAIL', account.email).catch(() => undefined);
+      if (account.email)
+        this.analytics.setUserProperty('EMAIL', account.email).catch(() => undefined);
     }
     const deviceId = await this.deviceInfo.getId();
     const code = this.translateConfig.getCurrentLang();
@@ -219,7 +230,10 @@ export class AuthService {
         difficulty: Difficulty.Beginner,
         registrationIsCompleted: false,
         planIsCompleted: false,
-        exerciseInfo: { completedWeeklyGoals: 0, resetTime: firstResetTime(Date.now(), DEFAULT_WEEKLY_DAY.split(' ')[0]) },
+        exerciseInfo: {
+          completedWeeklyGoals: 0,
+          resetTime: firstResetTime(Date.now(), DEFAULT_WEEKLY_DAY.split(' ')[0]),
+        },
         ...assign,
       };
     }
@@ -230,7 +244,8 @@ export class AuthService {
   async checkUserRegistrationStatus(user: StoredUser): Promise<StoredUser | false> {
     await this.userService.setSyncUser(user, true);
     if (this.app.isPhone()) {
-      const failed = (what: string) => (error: unknown) => console.error(`Error: ${what}`, describe(error));
+      const failed = (what: string) => (error: unknown) =>
+        console.error(`Error: ${what}`, describe(error));
       this.userService.downloadWorkoutHistory().catch(failed('history download'));
       this.weight.downloadWeightProgressPhotos().catch(failed('weight photo download'));
       this.userService.callFireFunction().catch(failed('statistics'));
@@ -256,7 +271,8 @@ export class AuthService {
         const answer = await this.askPassword(data.email);
         await this.presentLoader();
         if (answer?.password) {
-          signedIn = (await this.authFire.signInWithEmailAndPassword(data.email, answer.password)).user;
+          signedIn = (await this.authFire.signInWithEmailAndPassword(data.email, answer.password))
+            .user;
         }
       } else if (methods[0] === 'google.com') {
         await this.notification.showSuccess(
@@ -264,7 +280,8 @@ export class AuthService {
         );
         await this.presentLoader();
         const answer = await this.social.signInWithGoogle();
-        if (answer) signedIn = (await this.authFire.signInWithCredential(googleCredential(answer))).user;
+        if (answer)
+          signedIn = (await this.authFire.signInWithCredential(googleCredential(answer))).user;
       }
       if (!signedIn || signedIn.email?.toLowerCase() !== data.email.toLowerCase()) {
         throw new Error('No account of that e-mail was signed in');
@@ -279,9 +296,16 @@ export class AuthService {
     }
   }
 
-  async linkEmailPassWithAnonymousUser(email: string, password: string): Promise<StoredUser | false> {
+  async linkEmailPassWithAnonymousUser(
+    email: string,
+    password: string,
+  ): Promise<StoredUser | false> {
     if (!email || !password || !this.authFire.currentUser) throw new Error(ACCOUNT_LINKING_FAILED);
-    const result = await this.authFire.linkWithCredential({ providerId: 'password', email, password });
+    const result = await this.authFire.linkWithCredential({
+      providerId: 'password',
+      email,
+      password,
+    });
     await this.analytics.logEvent('link_anonymous', { auth_method: 'password' });
     return this.afterLink(result);
   }
@@ -320,13 +344,19 @@ export class AuthService {
       () => new BackendError('deadline-exceeded', ACCOUNT_READ_FAILED),
     ).catch((error: unknown) => {
       console.error('Error: account record read', describe(error));
-      throw errorCode(error) === 'deadline-exceeded' ? error : new BackendError('unavailable', ACCOUNT_READ_FAILED);
+      throw errorCode(error) === 'deadline-exceeded'
+        ? error
+        : new BackendError('unavailable', ACCOUNT_READ_FAILED);
     });
     return snapshot.exists ? this.adapter.adapt(snapshot.data) : null;
   }
 
   /** In log-in mode a social sign-in that created the account removes it again and is refused. */
-  private async refuseOrLogNew(method: 'apple' | 'google', response: SignInResult, register: boolean): Promise<void> {
+  private async refuseOrLogNew(
+    method: 'apple' | 'google',
+    response: SignInResult,
+    register: boolean,
+  ): Promise<void> {
     if (response.isNewUser && !register) {
       await this.authFire.deleteUser();
       await this.logout(false);
@@ -350,7 +380,10 @@ export class AuthService {
   }
 
   private afterLink(result: SignInResult): Promise<StoredUser | false> {
-    console.log('Response from link: ', { uid: result.user.uid, providers: result.user.providerIds });
+    console.log('Response from link: ', {
+      uid: result.user.uid,
+      providers: result.user.providerIds,
+    });
     return this.setUser(result);
   }
 

@@ -8,7 +8,6 @@ import { UserService } from './user.service';
 import { StoredUser } from '../interfaces/stored-user';
 import { FixedAppPlatform } from '../../testing/fixed-app-platform';
 
-
 describe('HelperService', () => {
   let platform: FixedAppPlatform;
   let helper: HelperService;
@@ -45,10 +44,16 @@ describe('HelperService', () => {
             open: async (id: string) => void launched.push(id),
           },
         },
-        { provide: BrowserPlatform, useValue: { open: async (url: string) => void browsed.push(url) } },
+        {
+          provide: BrowserPlatform,
+          useValue: { open: async (url: string) => void browsed.push(url) },
+        },
         {
           provide: UserService,
-          useValue: { getSyncUserOnce: () => user, setSyncUser: async (u: StoredUser) => void stored.push(u) },
+          useValue: {
+            getSyncUserOnce: () => user,
+            setSyncUser: async (u: StoredUser) => void stored.push(u),
+          },
         },
       ],
     });
@@ -59,16 +64,24 @@ describe('HelperService', () => {
 
   it('writes the Android support mail with an empty body', () => {
     helper.sendSupportEmail();
-    expect(opened).toEqual(['mailto:support@aldamor.app?subject=Aldamor%20(android)%20Support%20Request&body=']);
+    expect(opened).toEqual([
+      'mailto:support@aldamor.app?subject=Aldamor%20(android)%20Support%20Request&body=',
+    ]);
   });
 
   it('writes the iOS bug mail with its nine lines', () => {
     platform.name = 'ios';
     helper.sendBugEmail();
     const link = opened[0];
-    expect(link.startsWith('mailto:support@aldamor.app?subject=Aldamor%20Support%20Request&body=')).toBe(true);
+    expect(
+      link.startsWith('mailto:support@aldamor.app?subject=Aldamor%20Support%20Request&body='),
+    ).toBe(true);
     const body = link.split('&body=')[1];
-    expect(body.startsWith('Hello%2C%20%0A%0APlease%20fill%20out%20the%20details%20below%0A%0APlatform%3A%20ios%0A')).toBe(true);
+    expect(
+      body.startsWith(
+        'Hello%2C%20%0A%0APlease%20fill%20out%20the%20details%20below%0A%0APlatform%3A%20ios%0A',
+      ),
+    ).toBe(true);
     expect(decodeURIComponent(body).split('\n')).toEqual([
       'Hello, ',
       '',
@@ -83,9 +96,18 @@ describe('HelperService', () => {
   });
 
   it.each([
-    ['auth/user-not-found', 'This email has not been registered. Please finish the series of questions to create an account'],
-    ['auth/email-already-in-use', 'An account already exists with this email address. Please sign in'],
-    ['auth/credential-already-in-use', 'An account already exists with this email address. Please sign in'],
+    [
+      'auth/user-not-found',
+      'This email has not been registered. Please finish the series of questions to create an account',
+    ],
+    [
+      'auth/email-already-in-use',
+      'An account already exists with this email address. Please sign in',
+    ],
+    [
+      'auth/credential-already-in-use',
+      'An account already exists with this email address. Please sign in',
+    ],
     ['auth/wrong-password', 'Wrong password'],
     ['auth/user-disabled', 'User disabled'],
     ['auth/too-many-requests', 'Too many requests'],
@@ -104,7 +126,19 @@ describe('HelperService', () => {
   });
 
   it('has one description for each of the 27 categories and pairs, in either order', () => {
-    const singles = ['abs', 'booty', 'cardio', 'hiit', 'legs', 'lower body stretch', 'planks', 'total body', 'upper body', 'upper body stretch', 'wall pilates'];
+    const singles = [
+      'abs',
+      'booty',
+      'cardio',
+      'hiit',
+      'legs',
+      'lower body stretch',
+      'planks',
+      'total body',
+      'upper body',
+      'upper body stretch',
+      'wall pilates',
+    ];
     const pairable = ['abs', 'booty', 'legs', 'planks', 'upper body', 'wall pilates'];
     const pairs = pairable.flatMap((a, i) => pairable.slice(i + 1).map((b) => [a, b]));
     pairs.push(['lower body stretch', 'upper body stretch']);
@@ -137,12 +171,15 @@ describe('HelperService', () => {
     [true, 'android', ['app.corlisk.fitness'], []],
     [false, 'android', [], ['market://details?id=app.corlisk.fitness']],
     ['fail', 'ios', [], ['https://apps.apple.com/app/id6460000000']],
-  ])('opens the other app or its store (installed %j on %s)', async (answer, name, launches, pages) => {
-    installed = answer;
-    platform.name = name;
-    user = { gender: 'male' };
-    await helper.openRecItem(helper.getRecItem()!);
-    expect(launched).toEqual(launches);
-    expect(browsed).toEqual(pages);
-  });
+  ])(
+    'opens the other app or its store (installed %j on %s)',
+    async (answer, name, launches, pages) => {
+      installed = answer;
+      platform.name = name;
+      user = { gender: 'male' };
+      await helper.openRecItem(helper.getRecItem()!);
+      expect(launched).toEqual(launches);
+      expect(browsed).toEqual(pages);
+    },
+  );
 });

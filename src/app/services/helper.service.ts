@@ -14,7 +14,8 @@ const ERROR_SENTENCES: Record<string, string> = {
   'auth/user-not-found':
     'This email has not been registered. Please finish the series of questions to create an account',
   'auth/email-already-in-use': 'An account already exists with this email address. Please sign in',
-  'auth/credential-already-in-use': 'An account already exists with this email address. Please sign in',
+  'auth/credential-already-in-use':
+    'An account already exists with this email address. Please sign in',
   'auth/wrong-password': 'Wrong password',
   'auth/user-disabled': 'User disabled',
   'auth/too-many-requests': 'Too many requests',
@@ -39,7 +40,8 @@ export const CategoryDescriptions: Readonly<Record<string, string>> = {
   'total body': 'Work every muscle in one session; build balanced strength from head to toe',
   'upper body': 'Sculpt your arms, shoulders and back; stand taller and feel stronger',
   'upper body stretch': 'Loosen your neck, shoulders and back; ease tension and breathe deeper',
-  'wall pilates': 'Use the wall for support and resistance; lengthen, tone and strengthen with control',
+  'wall pilates':
+    'Use the wall for support and resistance; lengthen, tone and strengthen with control',
   'abs, booty': 'Tighten your core and lift your glutes; a sculpted centre from every angle',
   'abs, legs': 'Strengthen your core and tone your legs; power and stability in every move',
   'abs, planks': 'Double down on your core; a flatter stomach and unshakeable stability',
@@ -53,9 +55,12 @@ export const CategoryDescriptions: Readonly<Record<string, string>> = {
   'legs, upper body': 'Strengthen your legs and sculpt your arms; a full workout in one go',
   'legs, wall pilates': 'Lengthen and tone your legs with the support of the wall',
   'planks, upper body': 'Build a solid core and strong shoulders; stand taller every day',
-  'planks, wall pilates': 'Steady your core and refine your control; strength that feels effortless',
-  'upper body, wall pilates': 'Tone your arms and shoulders with the wall for resistance and control',
-  'lower body stretch, upper body stretch': 'Stretch from head to toe; release tension and restore your mobility',
+  'planks, wall pilates':
+    'Steady your core and refine your control; strength that feels effortless',
+  'upper body, wall pilates':
+    'Tone your arms and shoulders with the wall for resistance and control',
+  'lower body stretch, upper body stretch':
+    'Stretch from head to toe; release tension and restore your mobility',
 };
 
 /** Small operations that many screens share: overlay, support mail, sign-in error texts and more. */
@@ -81,10 +86,16 @@ export class HelperService {
       .create()
       .addElement(root.querySelector('.modal-wrapper') ?? baseEl)
       .fromTo('opacity', '0.01', '0.99');
-    return this.animationCtrl.create().addElement(baseEl).easing('ease-out').duration(250).addAnimation([backdrop, wrapper]);
+    return this.animationCtrl
+      .create()
+      .addElement(baseEl)
+      .easing('ease-out')
+      .duration(250)
+      .addAnimation([backdrop, wrapper]);
   };
 
-  readonly leaveAnimation = (baseEl: HTMLElement): Animation => this.enterAnimation(baseEl).direction('reverse');
+  readonly leaveAnimation = (baseEl: HTMLElement): Animation =>
+    this.enterAnimation(baseEl).direction('reverse');
 
   async presentLoader(): Promise<void> {
     const loader = await this.loadingCtrl.create();
@@ -128,7 +139,8 @@ export class HelperService {
 
   mapErrorCode(error: { code?: string; message?: string } | null | undefined): string {
     const code = error?.code;
-    if (code !== undefined && Object.prototype.hasOwnProperty.call(ERROR_SENTENCES, code)) return ERROR_SENTENCES[code];
+    if (code !== undefined && Object.prototype.hasOwnProperty.call(ERROR_SENTENCES, code))
+      return ERROR_SENTENCES[code];
     return error?.message ?? '';
   }
 
@@ -138,7 +150,9 @@ export class HelperService {
       .split(', ')
       .sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))
       .join(', ');
-    return Object.prototype.hasOwnProperty.call(CategoryDescriptions, key) ? CategoryDescriptions[key] : undefined;
+    return Object.prototype.hasOwnProperty.call(CategoryDescriptions, key)
+      ? CategoryDescriptions[key]
+      : undefined;
   }
 
   getRecItem(): RecommendedItem | null {
@@ -151,7 +165,9 @@ export class HelperService {
   hasClosed(item: RecommendedItem): void {
     const user = this.userService.getSyncUserOnce();
     if (!user) return;
-    this.userService.setSyncUser({ ...user, [item.id]: true }).catch((error) => console.error('Error: ', error));
+    this.userService
+      .setSyncUser({ ...user, [item.id]: true })
+      .catch((error) => console.error('Error: ', error));
   }
 
   async openRecItem(item: RecommendedItem): Promise<void> {

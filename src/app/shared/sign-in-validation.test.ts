@@ -46,7 +46,11 @@ describe('sign-up rules, in order', () => {
     [{ email: '', password: '' }, false, 'Please enter email address'],
     [{ email: 'ann@x' }, false, 'Please enter correct email address'],
     [{ password: '' }, false, 'Please enter password'],
-    [{ password: '12345', confirmPassword: '' }, false, 'Password must be at least 6 character long.'],
+    [
+      { password: '12345', confirmPassword: '' },
+      false,
+      'Password must be at least 6 character long.',
+    ],
     [{ confirmPassword: '' }, false, 'Please enter confirm password'],
     [{ confirmPassword: 'secret2' }, false, 'Password and confirm password not matches'],
     [{}, false, null],

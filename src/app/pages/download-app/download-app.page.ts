@@ -14,7 +14,9 @@ export class DownloadAppPage {
 
   /** Android gets the Play listing; iPhones and every other browser the App Store's. */
   downloadApp(): void {
-    const android = this.app.is('web') ? this.app.webDeviceKind() === 'android' : this.app.is('android');
+    const android = this.app.is('web')
+      ? this.app.webDeviceKind() === 'android'
+      : this.app.is('android');
     window.open(android ? SETTINGS.playStoreUrl : SETTINGS.appStoreUrl, '_blank');
   }
 }

@@ -21,9 +21,12 @@ export class ForgotPasswordPage {
   private readonly modalCtrl = inject(ModalController);
 
   email = '';
-  private readonly backBtnSub: Subscription = inject(Platform).backButton.subscribeWithPriority(300, () => {
-    void this.dismiss();
-  });
+  private readonly backBtnSub: Subscription = inject(Platform).backButton.subscribeWithPriority(
+    300,
+    () => {
+      void this.dismiss();
+    },
+  );
 
   ionViewWillLeave(): void {
     this.backBtnSub.unsubscribe();
@@ -39,7 +42,9 @@ export class ForgotPasswordPage {
     try {
       await this.auth.forgotPassword(email);
     } catch (error) {
-      void this.notification.showError(this.helper.mapErrorCode(error as { code?: string; message?: string }));
+      void this.notification.showError(
+        this.helper.mapErrorCode(error as { code?: string; message?: string }),
+      );
       return;
     }
     void this.dismiss();

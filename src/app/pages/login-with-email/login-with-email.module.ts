@@ -7,7 +7,14 @@ import { LoginWithEmailPageRoutingModule } from './login-with-email-routing.modu
 import { LoginWithEmailPage } from './login-with-email.page';
 
 @NgModule({
-  imports: [CommonModule, FormsModule, ReactiveFormsModule, IonicModule, TranslatePipe, LoginWithEmailPageRoutingModule],
+  imports: [
+    CommonModule,
+    FormsModule,
+    ReactiveFormsModule,
+    IonicModule,
+    TranslatePipe,
+    LoginWithEmailPageRoutingModule,
+  ],
   declarations: [LoginWithEmailPage],
   exports: [LoginWithEmailPage],
 })

@@ -12,7 +12,6 @@ import { LoginWithEmailPage } from './login-with-email.page';
 import { LoginWithEmailPageModule } from './login-with-email.module';
 import { FixedAppPlatform } from '../../../testing/fixed-app-platform';
 
-
 describe('LoginWithEmailPage', () => {
   let calls: string[];
   let result: StoredUser | false;
@@ -25,7 +24,10 @@ describe('LoginWithEmailPage', () => {
         provideRouter([]),
         provideTranslateService({ lang: 'en', fallbackLang: 'en' }),
         { provide: AppPlatform, useValue: new FixedAppPlatform(platform) },
-        { provide: HelperService, useValue: { mapErrorCode: HelperService.prototype.mapErrorCode } },
+        {
+          provide: HelperService,
+          useValue: { mapErrorCode: HelperService.prototype.mapErrorCode },
+        },
         {
           provide: AuthService,
           useValue: {
@@ -36,21 +38,35 @@ describe('LoginWithEmailPage', () => {
             },
           },
         },
-        { provide: NotificationService, useValue: { showError: async (m: string) => void calls.push(`error ${m}`) } },
+        {
+          provide: NotificationService,
+          useValue: { showError: async (m: string) => void calls.push(`error ${m}`) },
+        },
         {
           provide: AnalyticsService,
-          useValue: { logEvent: async (n: string, p: object) => void calls.push(`${n} ${JSON.stringify(p)}`) },
+          useValue: {
+            logEvent: async (n: string, p: object) => void calls.push(`${n} ${JSON.stringify(p)}`),
+          },
         },
         {
           provide: LoadingController,
           useValue: {
-            create: async () => ({ present: async () => undefined, dismiss: async () => void calls.push('loader gone') }),
+            create: async () => ({
+              present: async () => undefined,
+              dismiss: async () => void calls.push('loader gone'),
+            }),
           },
         },
-        { provide: NavController, useValue: { navigateRoot: async (url: string) => void calls.push(`navigate ${url}`) } },
+        {
+          provide: NavController,
+          useValue: { navigateRoot: async (url: string) => void calls.push(`navigate ${url}`) },
+        },
         {
           provide: ModalController,
-          useValue: { getTop: async () => ({}), dismiss: async (d: StoredUser) => void calls.push(`close ${d?.uid ?? d}`) },
+          useValue: {
+            getTop: async () => ({}),
+            dismiss: async (d: StoredUser) => void calls.push(`close ${d?.uid ?? d}`),
+          },
         },
       ],
     });

@@ -1,6 +1,12 @@
 import { Component, Input, ViewChild, inject } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
-import { IonInput, LoadingController, ModalController, NavController, Platform } from '@ionic/angular';
+import {
+  IonInput,
+  LoadingController,
+  ModalController,
+  NavController,
+  Platform,
+} from '@ionic/angular';
 import { Subscription } from 'rxjs';
 import { StoredUser } from '../../interfaces/stored-user';
 import { AppPlatform } from '../../platform/app.platform';
@@ -38,10 +44,13 @@ export class LoginWithEmailPage {
     password: new FormControl('', { nonNullable: true }),
   });
   // Above the sign-up and password-reset pages (300), so the topmost modal closes first.
-  private readonly backBtnSub: Subscription = inject(Platform).backButton.subscribeWithPriority(301, () => {
-    this.backBtnSub.unsubscribe();
-    void this.close();
-  });
+  private readonly backBtnSub: Subscription = inject(Platform).backButton.subscribeWithPriority(
+    301,
+    () => {
+      this.backBtnSub.unsubscribe();
+      void this.close();
+    },
+  );
 
   ionViewWillEnter(): void {
     void this.emailInput?.setFocus();
@@ -73,14 +82,25 @@ export class LoginWithEmailPage {
     try {
       user = await this.auth.login(data.email, data.password);
     } catch (error) {
-      void this.notification.showError(this.helper.mapErrorCode(error as { code?: string; message?: string }));
+      void this.notification.showError(
+        this.helper.mapErrorCode(error as { code?: string; message?: string }),
+      );
     }
     if (user) {
-      if (this.routeHome) await this.navCtrl.navigateRoot(this.isWeb ? '/download-app' : '/home/plan');
+      if (this.routeHome)
+        await this.navCtrl.navigateRoot(this.isWeb ? '/download-app' : '/home/plan');
       await this.close(user);
-      void this.analytics.logEvent('login_page_finished', { auth_method: 'email', onboarding: false, signup: false });
+      void this.analytics.logEvent('login_page_finished', {
+        auth_method: 'email',
+        onboarding: false,
+        signup: false,
+      });
     } else {
-      void this.analytics.logEvent('login_page_finished', { auth_method: 'email', onboarding: true, signup: false });
+      void this.analytics.logEvent('login_page_finished', {
+        auth_method: 'email',
+        onboarding: true,
+        signup: false,
+      });
     }
     await loader.dismiss().catch(() => undefined);
   }

@@ -14,7 +14,6 @@ import { SignUpPage } from './sign-up.page';
 import { SignUpPageModule } from './sign-up.module';
 import { FixedAppPlatform } from '../../../testing/fixed-app-platform';
 
-
 describe('SignUpPage', () => {
   let calls: string[];
   let result: StoredUser | false;
@@ -30,7 +29,10 @@ describe('SignUpPage', () => {
         provideTranslateService({ lang: 'en', fallbackLang: 'en' }),
         { provide: AppPlatform, useValue: new FixedAppPlatform(platform) },
         // The real error sentences, without the helper's other collaborators.
-        { provide: HelperService, useValue: { mapErrorCode: HelperService.prototype.mapErrorCode } },
+        {
+          provide: HelperService,
+          useValue: { mapErrorCode: HelperService.prototype.mapErrorCode },
+        },
         { provide: KeyboardPlatform, useValue: { setAccessoryBarVisible: async () => undefined } },
         { provide: BackendFunctions, useValue: { attachPasswordUrl: '/__emu/attachpassword' } },
         {
@@ -60,11 +62,15 @@ describe('SignUpPage', () => {
         },
         {
           provide: AnalyticsService,
-          useValue: { logEvent: async (n: string, p: object) => void calls.push(`${n} ${JSON.stringify(p)}`) },
+          useValue: {
+            logEvent: async (n: string, p: object) => void calls.push(`${n} ${JSON.stringify(p)}`),
+          },
         },
         {
           provide: LoadingController,
-          useValue: { create: async () => ({ present: async () => undefined, dismiss: async () => true }) },
+          useValue: {
+            create: async () => ({ present: async () => undefined, dismiss: async () => true }),
+          },
         },
         {
           provide: ModalController,
@@ -73,7 +79,10 @@ describe('SignUpPage', () => {
             dismiss: async (data: unknown) => void dismissed.push(data),
             create: async () => {
               calls.push('open log-in');
-              return { present: async () => undefined, onWillDismiss: async () => ({ data: { uid: 'u1' } }) };
+              return {
+                present: async () => undefined,
+                onWillDismiss: async () => ({ data: { uid: 'u1' } }),
+              };
             },
           },
         },
@@ -86,7 +95,14 @@ describe('SignUpPage', () => {
   }
 
   function fill(page: SignUpPage, values: Record<string, string>): void {
-    page.authForm!.patchValue({ firstName: 'Ann', lastName: 'Lee', email: ' ann@x.com ', password: 'secret1', confirmPassword: 'secret1', ...values });
+    page.authForm!.patchValue({
+      firstName: 'Ann',
+      lastName: 'Lee',
+      email: ' ann@x.com ',
+      password: 'secret1',
+      confirmPassword: 'secret1',
+      ...values,
+    });
   }
 
   beforeEach(() => {

@@ -13,7 +13,13 @@ import {
   inject,
 } from '@angular/core';
 import { AbstractControl, FormControl, FormGroup, Validators } from '@angular/forms';
-import { IonInput, LoadingController, ModalController, NavController, Platform } from '@ionic/angular';
+import {
+  IonInput,
+  LoadingController,
+  ModalController,
+  NavController,
+  Platform,
+} from '@ionic/angular';
 import { Subscription } from 'rxjs';
 import { BackendFunctions } from '../../backend/backend-functions';
 import { AppPlatform } from '../../platform/app.platform';
@@ -22,10 +28,16 @@ import { AnalyticsService } from '../../services/analytics.service';
 import { AuthService } from '../../services/auth.service';
 import { HelperService } from '../../services/helper.service';
 import { NotificationService } from '../../services/notification.service';
-import { EMAIL_PATTERN, MIN_PASSWORD_LENGTH, SignUpValues, signUpValidation } from '../../shared/sign-in-validation';
+import {
+  EMAIL_PATTERN,
+  MIN_PASSWORD_LENGTH,
+  SignUpValues,
+  signUpValidation,
+} from '../../shared/sign-in-validation';
 import { LoginWithEmailPage } from '../login-with-email/login-with-email.page';
 
-export const WEB_SIGN_UP_FAILED = 'There was an error creating your account, please contact support';
+export const WEB_SIGN_UP_FAILED =
+  'There was an error creating your account, please contact support';
 /** The web questionnaire's saved answers; "{}" holds none, so it starts over. */
 const ONBOARDING_STATUS_KEY = 'onboarding_status';
 
@@ -72,7 +84,10 @@ export class SignUpPage implements OnInit, OnChanges, OnDestroy {
 
   ngOnInit(): void {
     const text = (value: string, ...validators: ((c: AbstractControl) => unknown)[]) =>
-      new FormControl(value, { nonNullable: true, validators: [Validators.required, ...(validators as never[])] });
+      new FormControl(value, {
+        nonNullable: true,
+        validators: [Validators.required, ...(validators as never[])],
+      });
     this.authForm = new FormGroup({
       firstName: text('', Validators.minLength(1)),
       lastName: text('', Validators.minLength(1)),
@@ -82,7 +97,8 @@ export class SignUpPage implements OnInit, OnChanges, OnDestroy {
     });
     this.mismatchSub = this.authForm.valueChanges.subscribe(() => {
       const confirm = this.getControls('confirmPassword');
-      if (this.getControls('password').value !== confirm.value) confirm.setErrors({ notSame: true });
+      if (this.getControls('password').value !== confirm.value)
+        confirm.setErrors({ notSame: true });
       else if (confirm.hasError('notSame')) confirm.setErrors(null);
     });
   }
@@ -104,7 +120,13 @@ export class SignUpPage implements OnInit, OnChanges, OnDestroy {
   }
 
   ionViewWillLeave(): void {
-    this.authForm?.reset({ firstName: '', lastName: '', email: '', password: '', confirmPassword: '' });
+    this.authForm?.reset({
+      firstName: '',
+      lastName: '',
+      email: '',
+      password: '',
+      confirmPassword: '',
+    });
     this.backBtnSub.unsubscribe();
     if (this.app.is('ios')) void this.keyboard.setAccessoryBarVisible(true);
   }
@@ -120,7 +142,10 @@ export class SignUpPage implements OnInit, OnChanges, OnDestroy {
   async onSubmit(): Promise<void> {
     if (!this.authForm) return;
     // The address is checked and sent without surrounding blanks; names and passwords as typed.
-    const values: SignUpValues = { ...this.authForm.getRawValue(), email: this.getControls('email').value.trim() };
+    const values: SignUpValues = {
+      ...this.authForm.getRawValue(),
+      email: this.getControls('email').value.trim(),
+    };
     const message = this.validation(values);
     if (message) {
       void this.notification.showError(message);
@@ -133,18 +158,27 @@ export class SignUpPage implements OnInit, OnChanges, OnDestroy {
         await this.attachPassword(values);
         await loader.dismiss().catch(() => undefined);
       } else if (this.isAnonymous) {
-        const user = await this.authService.linkEmailPassWithAnonymousUser(values.email, values.password);
+        const user = await this.authService.linkEmailPassWithAnonymousUser(
+          values.email,
+          values.password,
+        );
         if (user) await this.notification.presentLinkAccountToast();
         await loader.dismiss();
         await this.close(true);
       } else {
         const user = await this.authService.register(values);
-        await this.analytics.logEvent('login_page_finished', { auth_method: 'email', onboarding: !user, signup: true });
+        await this.analytics.logEvent('login_page_finished', {
+          auth_method: 'email',
+          onboarding: !user,
+          signup: true,
+        });
         await loader.dismiss();
         await this.close(true);
       }
     } catch (error) {
-      const closed = this.notification.showError(this.helper.mapErrorCode(error as { code?: string; message?: string }));
+      const closed = this.notification.showError(
+        this.helper.mapErrorCode(error as { code?: string; message?: string }),
+      );
       await loader.dismiss().catch(() => undefined);
       if ((await closed)?.role === 'login') await this.openLogin();
     }
@@ -170,18 +204,24 @@ export class SignUpPage implements OnInit, OnChanges, OnDestroy {
     try {
       await this.authService.login(values.email, values.password);
     } catch (error) {
-      void this.notification.showError(this.helper.mapErrorCode(error as { code?: string; message?: string }));
+      void this.notification.showError(
+        this.helper.mapErrorCode(error as { code?: string; message?: string }),
+      );
       return;
     }
     localStorage.setItem(ONBOARDING_STATUS_KEY, '{}');
     this.auth.emit(true);
     // Shown over the sign-in sheet, the host goes on; opened by its route, the page goes on itself.
-    if (this.host.nativeElement.closest('ion-modal')) await this.modalCtrl.dismiss(true).catch(() => undefined);
+    if (this.host.nativeElement.closest('ion-modal'))
+      await this.modalCtrl.dismiss(true).catch(() => undefined);
     else await this.navCtrl.navigateRoot('/download-app');
   }
 
   async openLogin(): Promise<void> {
-    const modal = await this.modalCtrl.create({ component: LoginWithEmailPage, componentProps: { routeHome: false } });
+    const modal = await this.modalCtrl.create({
+      component: LoginWithEmailPage,
+      componentProps: { routeHome: false },
+    });
     await modal.present();
     const { data } = await modal.onWillDismiss();
     if (data) await this.close(true);
