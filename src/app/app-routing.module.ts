@@ -1,8 +1,15 @@
 import { NgModule } from '@angular/core';
 import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+import { AppComponent } from './app.component';
+import { AuthGuard } from './guards/auth.guard';
+import { AutoLoginWebGuard } from './guards/auto-login-web.guard';
+import { AutoLoginGuard } from './guards/auto-login.guard';
+
+const signedIn = [AuthGuard];
 
 const routes: Routes = [
-  { path: '', pathMatch: 'full', redirectTo: 'onboarding' },
+  // The start route never shows a page: its guard always sends the user on.
+  { path: '', pathMatch: 'full', component: AppComponent, canActivate: [AutoLoginGuard] },
   { path: 'sign-up', loadChildren: () => import('./pages/sign-up/sign-up.module').then((m) => m.SignUpPageModule) },
   {
     path: 'login-with-email',
@@ -21,23 +28,46 @@ const routes: Routes = [
     loadChildren: () =>
       import('./pages/terms-and-conditions/terms-and-conditions.module').then((m) => m.TermsAndConditionsPageModule),
   },
-  { path: 'home', loadChildren: () => import('./pages/home/home.module').then((m) => m.HomePageModule) },
-  { path: 'search', loadChildren: () => import('./pages/search/search.module').then((m) => m.SearchPageModule) },
+  {
+    path: 'home',
+    canActivate: signedIn,
+    loadChildren: () => import('./pages/home/home.module').then((m) => m.HomePageModule),
+  },
+  {
+    path: 'search',
+    canActivate: signedIn,
+    loadChildren: () => import('./pages/search/search.module').then((m) => m.SearchPageModule),
+  },
   {
     path: 'training-category',
+    canActivate: signedIn,
     loadChildren: () => import('./pages/training-category/training-category.module').then((m) => m.TrainingCategoryPageModule),
   },
-  { path: 'playlist', loadChildren: () => import('./pages/playlist/playlist.module').then((m) => m.PlaylistPageModule) },
+  {
+    path: 'playlist',
+    canActivate: signedIn,
+    loadChildren: () => import('./pages/playlist/playlist.module').then((m) => m.PlaylistPageModule),
+  },
   {
     path: 'edit-profile',
+    canActivate: signedIn,
     loadChildren: () => import('./pages/edit-profile/edit-profile.module').then((m) => m.EditProfilePageModule),
   },
-  { path: 'reminder', loadChildren: () => import('./pages/reminder/reminder.module').then((m) => m.ReminderPageModule) },
+  {
+    path: 'reminder',
+    canActivate: signedIn,
+    loadChildren: () => import('./pages/reminder/reminder.module').then((m) => m.ReminderPageModule),
+  },
   {
     path: 'weight-progress',
+    canActivate: signedIn,
     loadChildren: () => import('./pages/weight-progress/weight-progress.module').then((m) => m.WeightProgressPageModule),
   },
-  { path: 'onboarding', loadChildren: () => import('./pages/onboarding/onboarding.module').then((m) => m.OnboardingPageModule) },
+  {
+    path: 'onboarding',
+    canActivate: [AutoLoginWebGuard],
+    loadChildren: () => import('./pages/onboarding/onboarding.module').then((m) => m.OnboardingPageModule),
+  },
   {
     path: 'onboarding/plan-constructor',
     loadChildren: () => import('./pages/plan-constructor/plan-constructor.module').then((m) => m.PlanConstructorPageModule),
@@ -54,8 +84,11 @@ const routes: Routes = [
   { path: 'landing', loadChildren: () => import('./pages/landing/landing.module').then((m) => m.LandingPageModule) },
   {
     path: 'download-app',
+    canActivate: signedIn,
     loadChildren: () => import('./pages/download-app/download-app.module').then((m) => m.DownloadAppPageModule),
   },
+  // An address that matches nothing goes to the start route, where the guards decide.
+  { path: '**', redirectTo: '' },
 ];
 
 @NgModule({

@@ -1,0 +1,99 @@
+// Where the start guards send each kind of user, in the device preview and in the web build.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { startApp, VIEWPORT } from './harness.mjs';
+
+/** Writes a value into the app's key-value store, as the app itself keeps it. */
+function putStored(page, key, value) {
+  return page.evaluate(
+    ([k, v]) =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('_ionicstorage');
+        open.onsuccess = () => {
+          const tx = open.result.transaction('_ionickv', 'readwrite');
+          tx.objectStore('_ionickv').put(v, k);
+          tx.oncomplete = () => { open.result.close(); resolve(); };
+          tx.onerror = () => reject(tx.error);
+        };
+        open.onerror = () => reject(open.error);
+      }),
+    [key, value],
+  );
+}
+
+async function freshPage(app) {
+  const context = await app.browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
+  return context.newPage();
+}
+
+describe('start routes in the device preview', () => {
+  let app;
+  before(async () => { app = await startApp('device'); });
+  after(async () => { await app?.close(); });
+
+  test('nobody stored goes to the questionnaire, also from a signed-in route', { timeout: 60000 }, async () => {
+    const page = await freshPage(app);
+    await page.goto(`${app.url}/`);
+    await page.waitForURL(/\/onboarding$/);
+    await page.goto(`${app.url}/home/plan`);
+    await page.waitForURL(/\/onboarding$/);
+    await page.context().close();
+  });
+
+  test('a signed-in user with a complete plan starts on the plan tab, also after a reload', { timeout: 60000 }, async () => {
+    const page = await freshPage(app);
+    await page.goto(`${app.url}/onboarding`);
+    await page.waitForFunction(() => window.__aldamor);
+    const uid = await page.evaluate(async () => (await window.__aldamor.auth.signInAnonymously()).user.uid);
+    await putStored(page, 'StoredUser', { uid, registrationIsCompleted: true, planIsCompleted: true });
+    await page.goto(`${app.url}/`);
+    await page.waitForURL(/\/home\/plan$/);
+    await page.reload();
+    await page.waitForTimeout(1500);
+    assert.match(page.url(), /\/home\/plan$/);
+
+    await putStored(page, 'StoredUser', { uid, registrationIsCompleted: true, planIsCompleted: false });
+    await page.goto(`${app.url}/`);
+    await page.waitForURL(/\/onboarding$/);
+    await page.context().close();
+  });
+});
+
+describe('start routes in the web build', () => {
+  let app;
+  before(async () => { app = await startApp('web'); });
+  after(async () => { await app?.close(); });
+
+  test('a stale stored account while nobody is signed in stays on the questionnaire', { timeout: 60000 }, async () => {
+    const page = await freshPage(app);
+    await page.goto(`${app.url}/onboarding`);
+    await page.waitForURL(/\/onboarding$/);
+    await putStored(page, 'StoredUser', { uid: 'u1' });
+    await page.goto(`${app.url}/`);
+    await page.waitForURL(/\/onboarding$/);
+    await page.waitForTimeout(2000);
+    assert.match(page.url(), /\/onboarding$/);
+    await page.context().close();
+  });
+
+  test('a signed-in visitor is sent to the store listing, also when opening the questionnaire', { timeout: 60000 }, async () => {
+    const page = await freshPage(app);
+    const email = `visitor.${Date.now()}@example.com`;
+    await page.goto(`${app.url}/sign-up`);
+    await page.locator('[data-page="sign-up"]').waitFor();
+    await page.waitForTimeout(400);
+    const field = (id) => page.locator(`[data-testid="${id}"] input`);
+    await field('email').fill(email);
+    await field('first-name').fill('Web');
+    await field('last-name').fill('Visitor');
+    await field('password').fill('secret1');
+    await field('confirm-password').fill('secret1');
+    await page.locator('[data-testid="submit"]').click();
+    await page.waitForURL(/\/download-app$/);
+    await page.goto(`${app.url}/onboarding`);
+    await page.waitForURL(/\/download-app$/);
+    await page.goto(`${app.url}/`);
+    await page.waitForURL(/\/download-app$/);
+    await page.context().close();
+  });
+});
