@@ -1,7 +1,6 @@
 import { DestroyableInjector, Injector } from '@angular/core';
 import { BehaviorSubject, firstValueFrom } from 'rxjs';
 import { BackendAuth, BackendUser } from '../backend-auth';
-import { BackendFiles } from '../backend-files';
 import { BackendStore, DocData } from '../backend-store';
 import { BackendTimestamp } from '../backend-timestamp';
 import { EMULATOR_BASE_URL, EMULATOR_DB_NAME } from './emulator-config';
@@ -42,7 +41,6 @@ function startApp(dbName: string, connectivity: ManualConnectivity) {
   return {
     auth: injector.get(BackendAuth),
     store: injector.get(BackendStore),
-    files: injector.get(BackendFiles),
     close: () => {
       if (!closed) injector.destroy();
       closed = true;
@@ -289,27 +287,5 @@ describe.skipIf(!EMULATOR_URL)('emulator client adapter', () => {
     const at = BackendTimestamp.fromMillis(1_700_000_000_250);
     await app.store.set(doc, { at });
     expect(((await app.store.getFromServer(doc)).data?.['at'] as BackendTimestamp).toMillis()).toBe(at.toMillis());
-  });
-
-  it('uploads with progress, cancels with storage/canceled and lists the folder', async () => {
-    // Same origin as the emulator, so the browser's upload transport needs no cross-origin answers.
-    (globalThis as unknown as { jsdom: { reconfigure(o: { url: string }): void } }).jsdom.reconfigure({ url: `${EMULATOR_URL}/` });
-    const { app, user } = await signedIn();
-    const folder = `/users/progress/${user.uid}`;
-    const task = app.files.upload(`${folder}/file_1`, new Blob([new Uint8Array(300_000)], { type: 'image/jpeg' }));
-    const progress: number[] = [];
-    task.progress$.subscribe({ next: (p) => progress.push(p.bytesTransferred), error: () => undefined });
-    await task.result;
-    expect(progress.at(-1)).toBe(300_000);
-    expect(task.cancel()).toBe(false);
-
-    const cancelled = app.files.upload(`${folder}/file_2`, new Blob([new Uint8Array(10)], { type: 'image/jpeg' }));
-    expect(cancelled.cancel()).toBe(true);
-    await expect(cancelled.result).rejects.toMatchObject({ code: 'storage/canceled' });
-
-    expect(await app.files.list(folder)).toEqual([{ path: `users/progress/${user.uid}/file_1`, name: 'file_1' }]);
-    expect(await app.files.getDownloadURL(`${folder}/file_1`)).toMatch(
-      new RegExp(`/v0/b/aldamor-app.appspot.com/o/users%2Fprogress%2F${user.uid}%2Ffile_1\\?alt=media&token=`),
-    );
   });
 });

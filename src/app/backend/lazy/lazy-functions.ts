@@ -1,0 +1,18 @@
+import { Inject, Injectable } from '@angular/core';
+import { SETTINGS } from '../../settings';
+import { BackendFacets } from '../backend-facets';
+import { BackendFunctions } from '../backend-functions';
+import { LAZY_FACETS } from './lazy-facets';
+
+@Injectable()
+export class LazyFunctions extends BackendFunctions {
+  readonly attachPasswordUrl = SETTINGS.attachPasswordUrl;
+
+  constructor(@Inject(LAZY_FACETS) private readonly load: () => Promise<BackendFacets>) {
+    super();
+  }
+
+  async call<T>(name: string, data: unknown): Promise<T> {
+    return (await this.load()).functions.call<T>(name, data);
+  }
+}
