@@ -82,4 +82,24 @@ describe('backend in the device preview', () => {
       last: 2_000_000, afterEnd: false, didCancel: true, code: 'storage/canceled', names: ['file_1'], bucketInUrl: true, size: 2_000_000,
     });
   });
+
+  test('a listener follows changes made by another app instance through the server', { timeout: 60000 }, async () => {
+    const [a, b] = [await app.newPage(), await app.newPage()];
+    for (const page of [a, b]) {
+      await page.goto(`${app.url}/`);
+      await hookReady(page);
+    }
+    const uid = await a.evaluate(async () => (await window.__aldamor.auth.signInAnonymously()).user.uid);
+    // Same origin, same stored sign-in: the second tab restores it after a reload.
+    await b.reload();
+    await hookReady(b);
+    await b.waitForFunction((u) => window.__aldamor.authStates.includes(u), uid);
+    await a.evaluate((p) => {
+      window.seen = [];
+      window.__aldamor.store.listen(p, (s) => window.seen.push(s.data));
+    }, `Users/${uid}`);
+    await a.waitForFunction(() => window.seen.length > 0);
+    await b.evaluate((p) => window.__aldamor.store.merge(p, { from: 'b' }), `Users/${uid}`);
+    await a.waitForFunction(() => window.seen.some((d) => d?.from === 'b'), undefined, { timeout: 5000 });
+  });
 });

@@ -138,8 +138,12 @@ export function loadCatalogue() {
     const num = a.num === undefined ? 1 : a.num === '-' ? '' : Number(a.num);
     const t = timeToPlay(a.time);
     const text = texts.get(`${cat.subcategory}|${name}`) ?? {};
+    const idOf = (k) => ids[k] ?? makeId(a.prefix, name, num === '' ? '' : String(num + k));
+    // The two sides of a pair are mirror clips of one recording: same length and size, adjacent numbers.
+    const firstId = idOf(0);
+    const firstVn = vns[0] ?? String(3 + (hashInt(`vn:${firstId}`) % 833));
     sides.forEach((side, k) => {
-      const videoId = ids[k] ?? makeId(a.prefix, name, num === '' ? '' : String(num + k));
+      const videoId = idOf(k);
       const rec = {
         category_id: Number(a.cid),
         category_name: a.cn,
@@ -153,9 +157,9 @@ export function loadCatalogue() {
         time_to_play: t,
         tools: a.tools === '-' ? '' : a.tools,
         video_id: videoId,
-        video_length: a.len ? Number(a.len) : VIDEO_LENGTHS[hashInt(`len:${videoId}`) % VIDEO_LENGTHS.length],
-        video_number: vns[k] ?? String(3 + (hashInt(`vn:${videoId}`) % 833)),
-        size: sizes[k] ?? sizes[0] ?? MIN_SIZE + (hashInt(`size:${videoId}`) % (MAX_SIZE - MIN_SIZE + 1)),
+        video_length: a.len ? Number(a.len) : VIDEO_LENGTHS[hashInt(`len:${firstId}`) % VIDEO_LENGTHS.length],
+        video_number: vns[k] ?? (k === 0 ? firstVn : String(Math.max(3, Number(firstVn) - 1))),
+        size: sizes[k] ?? sizes[0] ?? MIN_SIZE + (hashInt(`size:${firstId}`) % (MAX_SIZE - MIN_SIZE + 1)),
         muscle_category: a.mc ? a.mc.split(',').map((s) => s.trim()) : undefined,
         is_other_side: side,
         group_name: a.group,

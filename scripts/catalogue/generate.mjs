@@ -12,33 +12,32 @@ const q = (s) => JSON.stringify(s);
 
 const records = loadCatalogue();
 
-function recordSource(r) {
+// One row per record: the fields that toVideo() does not derive (see src/app/constants/catalogue-row.ts).
+function rowSource(r) {
+  const extra = {};
+  if (r.muscle_category) extra.muscle_category = r.muscle_category;
+  if (r.is_other_side !== undefined) extra.is_other_side = r.is_other_side;
+  if (r.group_name) extra.group_name = r.group_name;
   const fields = [
-    `category_id: ${r.category_id}`,
-    `category_name: ${q(r.category_name)}`,
-    `subcategory_name: Category[${q(r.subcategory_name)}]`,
-    `name: ${q(r.name)}`,
-    `primary_muscle: ${q(r.primary_muscle)}`,
-    `secondary_muscle: ${q(r.secondary_muscle)}`,
-    `tertiary_muscle: ${q(r.tertiary_muscle)}`,
-    `rep_range: ${q(r.rep_range)}`,
-    `time: ${q(r.time)}`,
-    `time_to_play: ${r.time_to_play}`,
-    `tools: ${q(r.tools)}`,
-    `url: storageUrl('videos', ${q(r.video_id + '.mp4')}, ${q(mediaToken(r.video_id, 'video'))})`,
-    `thumbnail: storageUrl('thumbnails', ${q(r.video_id + '.jpg')}, ${q(mediaToken(r.video_id, 'thumbnail'))})`,
-    `video_id: ${q(r.video_id)}`,
-    `video_length: ${r.video_length}`,
-    `video_number: ${q(r.video_number)}`,
-    `size: ${r.size}`,
-    `hints: ${q(r.video_id + '_hints')}`,
-    `common_mistakes: ${q(r.video_id + '_common_mistakes')}`,
-    `breathing: ${q(r.video_id + '_breathing')}`,
+    r.category_id,
+    q(r.category_name),
+    `Category[${q(r.subcategory_name)}]`,
+    q(r.name),
+    q(r.primary_muscle),
+    q(r.secondary_muscle),
+    q(r.tertiary_muscle),
+    q(r.rep_range),
+    r.time_to_play,
+    q(r.tools),
+    q(r.video_id),
+    r.video_length,
+    q(r.video_number),
+    r.size,
+    q(mediaToken(r.video_id, 'video')),
+    q(mediaToken(r.video_id, 'thumbnail')),
   ];
-  if (r.muscle_category) fields.push(`muscle_category: ${q(r.muscle_category)}`);
-  if (r.is_other_side !== undefined) fields.push(`is_other_side: ${r.is_other_side}`);
-  if (r.group_name) fields.push(`group_name: ${q(r.group_name)}`);
-  return `  {\n    ${fields.join(',\n    ')},\n  }`;
+  if (Object.keys(extra).length) fields.push(JSON.stringify(extra).replace(/"(\w+)":/g, '$1: '));
+  return `  [${fields.join(', ')}]`;
 }
 
 const sorted = records
@@ -48,9 +47,9 @@ const sorted = records
 
 writeFileSync(
   join(root, 'src/app/constants/videos-info.ts'),
-  `${header}import { Video } from '../interfaces/video';\nimport { Category } from './category';\nimport { storageUrl } from './storage-url';\n\n` +
-    `/** The built-in exercise catalogue, in category_id order. */\n` +
-    `export const ALL_VIDEOS_INFO: Video[] = [\n${sorted.map(recordSource).join(',\n')},\n];\n`,
+  `${header}import { Video } from '../interfaces/video';\nimport { CatalogueRow, toVideo } from './catalogue-row';\n` +
+    `import { Category } from './category';\n\nconst ROWS: CatalogueRow[] = [\n${sorted.map(rowSource).join(',\n')},\n];\n\n` +
+    `/** The built-in exercise catalogue, in category_id order. */\nexport const ALL_VIDEOS_INFO: Video[] = ROWS.map(toVideo);\n`,
 );
 
 writeFileSync(

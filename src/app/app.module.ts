@@ -16,6 +16,7 @@ import { GestureConfig } from './gesture.config';
 import { registerUiLocales } from './locales';
 import { navAnimation } from './nav-animation';
 import { ViewportMarkModule } from './shared/viewport-mark.module';
+import { provideBackend } from './backend/provide-backend';
 import { PLATFORM_PROVIDERS } from './platform/platform-providers';
 import { createTranslateLoader } from './translate-loader';
 
@@ -45,6 +46,7 @@ registerUiLocales();
       fallbackLang: 'en',
       lang: 'en',
     }),
+    ...provideBackend(),
     ...PLATFORM_PROVIDERS,
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: HAMMER_GESTURE_CONFIG, useClass: GestureConfig },

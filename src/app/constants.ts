@@ -1,4 +1,8 @@
 // The app-wide constant tables. Big data lives in files under ./constants/.
+import { InjectionToken, inject } from '@angular/core';
+import { AppPlatform } from './platform/app.platform';
+import { buildRecommendedItems, type RecommendedItem } from './constants/recommended-items';
+
 export { ALL_VIDEOS_INFO } from './constants/videos-info';
 export { Category } from './constants/category';
 export { MUSCLE_NAMES } from './constants/muscle-names';
@@ -7,7 +11,7 @@ export { ALL_AUDIOS_INFO, ALL_ONBOARDING_KEYS } from './constants/audios';
 export { userDesiredResultsData, type DesiredResult } from './constants/goals';
 export { ACTIVITIES, type Activity } from './constants/activities';
 export { EquipmentSettings, DEFAULT_WEEKLY_DAY, type Equipment } from './constants/equipment';
-export { RECCOMMENDED_ITEMS, type RecommendedItem } from './constants/recommended-items';
+export { type RecommendedItem } from './constants/recommended-items';
 export {
   DifficultySettings,
   CategorySettings,
@@ -20,3 +24,9 @@ export {
   type SettingsLevel,
 } from './constants/composition-settings';
 export { WorkoutDaysAndMuscles, type GoalTitle, type GoalPlan } from './constants/plan-templates';
+
+/** The promotion cards, built once for the running build. */
+export const RECCOMMENDED_ITEMS = new InjectionToken<readonly RecommendedItem[]>('RECCOMMENDED_ITEMS', {
+  providedIn: 'root',
+  factory: () => buildRecommendedItems(inject(AppPlatform).is('ios')),
+});

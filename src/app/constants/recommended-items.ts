@@ -12,16 +12,16 @@ export interface RecommendedItem {
   iosLink: string;
 }
 
-/** The promotion cards for one build; the reader builds them once with the running platform. */
-export function RECCOMMENDED_ITEMS(ios: boolean): readonly RecommendedItem[] {
-  return [
-    {
+/** The promotion cards of one build: the other app is opened by URL scheme on iOS, by application id elsewhere. */
+export function buildRecommendedItems(ios: boolean): readonly RecommendedItem[] {
+  return Object.freeze([
+    Object.freeze({
       id: 'corlisk',
       icon: SETTINGS.otherAppIcon,
       title: 'Corlisk',
       description: 'Stay fit on the go! Download our app for quick, effective no-equipment workouts.',
       bundleId: ios ? SETTINGS.otherAppIosScheme : SETTINGS.otherAppAndroidId,
       iosLink: SETTINGS.otherAppAppStoreUrl,
-    },
-  ];
+    }),
+  ]);
 }

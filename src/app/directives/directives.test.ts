@@ -1,10 +1,14 @@
 import { Component, NgModule } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { Observable } from 'rxjs';
 import { AppPlatform, PlatformName } from '../platform/app.platform';
 import { KeyboardInfo, KeyboardPlatform } from '../platform/keyboard.platform';
 import { VIEWPORT_OUT_CLASS } from '../shared/viewport-mark.directive';
 import { DirectivesModule } from './directives.module';
+
+/** The real platform queries over a platform name the test chooses. */
+function platformDouble(name: () => PlatformName): AppPlatform {
+  return Object.assign(Object.create(AppPlatform.prototype) as AppPlatform, { platform: name });
+}
 
 @Component({
   template: `
@@ -36,12 +40,6 @@ describe('directives', () => {
     vi.useFakeTimers();
     platform = 'android';
     keyboardListeners = new Set();
-    class FixedPlatform extends AppPlatform {
-      readonly pause$ = new Observable<void>();
-      readonly resume$ = new Observable<void>();
-      platform = () => platform;
-      ready = () => Promise.resolve();
-    }
     const keyboard = {
       addListener: async (_event: string, fn: (info: KeyboardInfo) => void) => {
         keyboardListeners.add(fn);
@@ -51,7 +49,7 @@ describe('directives', () => {
     TestBed.configureTestingModule({
       imports: [HostModule],
       providers: [
-        { provide: AppPlatform, useClass: FixedPlatform },
+        { provide: AppPlatform, useValue: platformDouble(() => platform) },
         { provide: KeyboardPlatform, useValue: keyboard },
       ],
     });

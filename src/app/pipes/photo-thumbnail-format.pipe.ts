@@ -1,19 +1,15 @@
 import { inject, Pipe, PipeTransform } from '@angular/core';
 import { DomSanitizer, SafeStyle } from '@angular/platform-browser';
+import { Video } from '../interfaces/video';
 import { SETTINGS } from '../settings';
 
-/** The two picture fields of a catalogue record that the pipe reads. */
-export interface ThumbnailSource {
-  thumbnail?: string | null;
-  file_thumbnail_url?: string | null;
-}
 
 /** A CSS background-image value that prefers the downloaded thumbnail over the remote one. */
 @Pipe({ name: 'photoThumbnailFormat', standalone: false })
 export class PhotoThumbnailFormat implements PipeTransform {
   private readonly sanitizer = inject(DomSanitizer);
 
-  transform(video: ThumbnailSource | null | undefined): SafeStyle {
+  transform(video: Partial<Pick<Video, 'thumbnail' | 'file_thumbnail_url'>> | null | undefined): SafeStyle {
     const url = video?.file_thumbnail_url || video?.thumbnail || '';
     return this.sanitizer.bypassSecurityTrustStyle(`url("${isTrustedPicture(url) ? cssEscape(url) : ''}")`);
   }

@@ -1,4 +1,6 @@
-import { ENVIRONMENT_INITIALIZER, Provider, inject } from '@angular/core';
+import { ENVIRONMENT_INITIALIZER, EnvironmentProviders, Provider, inject } from '@angular/core';
+import { provideBackendTestHook } from '../backend/backend-test-hook.device';
+import { provideSqlTestHook } from '../services/sql-test-hook.device';
 import { AppLauncherPlatform } from './app-launcher.platform';
 import { AppPlatform } from './app.platform';
 import { BrowserPlatform } from './browser.platform';
@@ -44,7 +46,7 @@ import { SqlitePlatform } from './sqlite.platform';
 import { StatusBarPlatform } from './status-bar.platform';
 
 /** Native facilities of the device preview: browser stand-ins that record their calls in the device log. */
-export const PLATFORM_PROVIDERS: Provider[] = [
+export const PLATFORM_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   { provide: AppPlatform, useClass: PreviewAppPlatform },
   { provide: StatusBarPlatform, useClass: PreviewStatusBarPlatform },
   { provide: KeyboardPlatform, useClass: PreviewKeyboardPlatform },
@@ -75,4 +77,7 @@ export const PLATFORM_PROVIDERS: Provider[] = [
       inject(AppPlatform);
     },
   },
+  // Browser tests reach the backend through `window.__aldamor`; only the preview has it.
+  provideBackendTestHook(),
+  provideSqlTestHook(),
 ];

@@ -1,4 +1,4 @@
-import { ENVIRONMENT_INITIALIZER, Provider, inject } from '@angular/core';
+import { ENVIRONMENT_INITIALIZER, EnvironmentProviders, Provider, inject } from '@angular/core';
 import { AppLauncherPlatform } from './app-launcher.platform';
 import { AppPlatform } from './app.platform';
 import { BrowserPlatform } from './browser.platform';
@@ -43,7 +43,7 @@ import { SqlitePlatform } from './sqlite.platform';
 import { StatusBarPlatform } from './status-bar.platform';
 
 /** Native facilities of the phone build, over the Capacitor plug-ins. */
-export const PLATFORM_PROVIDERS: Provider[] = [
+export const PLATFORM_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   { provide: AppPlatform, useClass: CapacitorAppPlatform },
   { provide: StatusBarPlatform, useClass: CapacitorStatusBarPlatform },
   { provide: KeyboardPlatform, useClass: CapacitorKeyboardPlatform },

@@ -1,9 +1,13 @@
 import { TestBed } from '@angular/core/testing';
-import { Observable } from 'rxjs';
 import { BackendAnalytics } from '../backend/backend-analytics';
 import { AppPlatform, PlatformName } from '../platform/app.platform';
 import { NativeAnalyticsPlatform } from '../platform/native-analytics.platform';
 import { AnalyticsService } from './analytics.service';
+
+/** The real platform queries over a platform name the test chooses. */
+function platformDouble(name: () => PlatformName): AppPlatform {
+  return Object.assign(Object.create(AppPlatform.prototype) as AppPlatform, { platform: name });
+}
 
 describe('AnalyticsService', () => {
   let calls: string[];
@@ -14,15 +18,9 @@ describe('AnalyticsService', () => {
       calls.push(entry);
       return failing ? Promise.reject(new Error('channel down')) : Promise.resolve();
     };
-    class FixedPlatform extends AppPlatform {
-      readonly pause$ = new Observable<void>();
-      readonly resume$ = new Observable<void>();
-      platform = () => platform;
-      ready = () => Promise.resolve();
-    }
     TestBed.configureTestingModule({
       providers: [
-        { provide: AppPlatform, useClass: FixedPlatform },
+        { provide: AppPlatform, useValue: platformDouble(() => platform) },
         {
           provide: NativeAnalyticsPlatform,
           useValue: {

@@ -460,6 +460,13 @@ describe('UserService picture', () => {
     expect(storage.data.get('StoredUserImage')).toStrictEqual({ image: PNG, isUploaded: true });
   });
 
+  it('keeps a picture that waits for its upload on the stream when the record changes', async () => {
+    const service = await createService({ uid: 'u1', image: 'https://old.example/p.jpg' });
+    await service.setSyncImage({ image: PNG, isUploaded: false });
+    await service.setSyncUser({ gender: 'female' });
+    expect(service.getSyncImageOnce()).toStrictEqual({ image: PNG, isUploaded: false });
+  });
+
   it('an upload that ends after a sign-out writes nothing for the next account', async () => {
     const service = await createService({ uid: 'u1' });
     await service.setSyncImage({ image: PNG, isUploaded: false });
@@ -488,11 +495,11 @@ describe('UserService picture', () => {
     const service = await createService({ uid: 'u1' });
     const http = TestBed.inject(HttpTestingController);
     const url = await files.getDownloadURL('users/images/u1');
-    const fetched = service.downloadImage(url);
+    // As at sign-in: the record names the picture and asks for it.
+    await service.setSyncUser({ image: url }, true);
     http.expectOne(url).flush(new Blob([new Uint8Array([1, 2])], { type: 'image/jpeg' }));
-    expect(await fetched).toMatch(/^data:image\/jpeg;base64,/);
-    await flush();
-    expect(storage.data.get('StoredUserImage')).toMatchObject({ isUploaded: true });
+    await waitFor(async () => storage.data.has('StoredUserImage'));
+    expect(storage.data.get('StoredUserImage')).toStrictEqual({ image: 'data:image/jpeg;base64,AQI=', isUploaded: true });
     expect(files.uploads).toHaveLength(0);
     expect(await service.downloadImage(DEFAULT_PROFILE_IMAGE)).toBeUndefined();
   });
@@ -602,5 +609,55 @@ describe.skipIf(!EMULATOR_URL)('UserService against the emulator (skipped withou
     expect(storage.data.get('DownloadedCategories')).toStrictEqual(['abs']);
     expect((await serverDoc(`Users/${uid}`)).data).toStrictEqual(before);
     expect(await serverDocs(`Users/${uid}/planWorkouts`)).toHaveLength(2);
+  });
+});
+
+describe.skipIf(!EMULATOR_URL)('UserService deletion against an emulator that wants a recent sign-in', () => {
+  it('a refused deletion shows its toast and keeps the account and every record', async () => {
+    // A second emulator, in its own process, whose deletion window is over as soon as the account is made.
+    type Child = { stdout: { on(e: 'data', f: (c: Buffer) => void): void }; kill(): void };
+    const node = (name: string) => import(/* @vite-ignore */ name);
+    const { spawn } = (await node('node:child_process')) as { spawn(cmd: string, args: string[]): Child };
+    const { mkdtempSync } = (await node('node:fs')) as { mkdtempSync(prefix: string): string };
+    const { tmpdir } = (await node('node:os')) as { tmpdir(): string };
+    const dir = mkdtempSync(`${tmpdir()}/aldamor-user-`);
+    const child = spawn('node', ['emulator/main.mjs', '--port', '0', '--data', dir, '--test-api', '--recent-login-ms', '0']);
+    const port = await new Promise<string>((resolve) => {
+      let out = '';
+      child.stdout.on('data', (c) => {
+        out += String(c);
+        const m = out.match(/EMULATOR_LISTENING port=(\d+)/);
+        if (m) resolve(m[1]);
+      });
+    });
+    const emulator = { url: `http://127.0.0.1:${port}`, close: async () => child.kill() };
+    try {
+      TestBed.resetTestingModule();
+      TestBed.configureTestingModule({
+        providers: [
+          ...baseProviders(),
+          ...provideEmulatorBackend(),
+          { provide: EMULATOR_BASE_URL, useValue: `${emulator.url}/__emu` },
+          { provide: EMULATOR_DB_NAME, useValue: `user-service-delete-${Date.now()}` },
+        ],
+      });
+      const auth = TestBed.inject(BackendAuth);
+      await auth.ready();
+      const { uid } = (await auth.createUserWithEmailAndPassword('stale@test.io', 'secret1')).user;
+      const service = await createService();
+      await service.setSyncUser({ uid, email: 'stale@test.io', username: 'Ann' });
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await new Promise((r) => setTimeout(r, 5));
+
+      await service.deleteUser();
+
+      expect(toasts).toStrictEqual([{ message: 'Please log out and log back in to re-authenticate & delete your data', duration: 5000 }]);
+      expect(navigations).toHaveLength(0);
+      expect(auth.currentUser?.uid).toBe(uid);
+      expect(storage.data.get('StoredUser')).toStrictEqual({ uid, email: 'stale@test.io', username: 'Ann' });
+    } finally {
+      TestBed.resetTestingModule();
+      await emulator.close();
+    }
   });
 });

@@ -121,8 +121,8 @@ export class UserService {
     return this.storage.get<StoredUser>(KEY_USER);
   }
 
-  getDifficultyLevel(): string {
-    return this._user.value?.difficulty || Difficulty.Beginner;
+  getDifficultyLevel(): Difficulty {
+    return (this._user.value?.difficulty as Difficulty | null | undefined) || Difficulty.Beginner;
   }
 
   /** Deep-merges `user` into the stored record, stores it, publishes it and (phone build) mirrors it when it changed. */
@@ -140,7 +140,9 @@ export class UserService {
           this.syncUser(next);
           this._user.next(next);
         }
-        if (next.image !== this._userImg.value.image) {
+        // A new picture still waiting for its upload stays shown, and stays due for upload.
+        const picture = this._userImg.value;
+        if (next.image !== picture.image && picture.isUploaded) {
           this._userImg.next({ image: next.image || DEFAULT_PROFILE_IMAGE, isUploaded: true });
         }
         if (downloadImage) this.downloadImage(next.image).catch((e) => this.errorHandler.handleError(e));
@@ -363,8 +365,8 @@ export class UserService {
   /** Fetches a picture known only by its URL; one already in this app's storage counts as uploaded. */
   async downloadImage(url: string | null | undefined): Promise<string | undefined> {
     if (!url || !(url.startsWith('http') || url.startsWith(`${SETTINGS.storageHost}/`))) return undefined;
-    const current = this._userImg.value.image;
-    if (current && current !== DEFAULT_PROFILE_IMAGE) return undefined;
+    // Only a picture held on the phone counts as the stream's own; a URL on the stream is just what the record names.
+    if (this._userImg.value.image.startsWith('data:')) return undefined;
     const blob = await firstValueFrom(this.http.get(url, { responseType: 'blob' }));
     const image = await this.blobToBase64(blob);
     if (!image) return undefined;
@@ -506,7 +508,8 @@ export class UserService {
   /** The local part of the sign-out reset, run inside the queue when another account signs in. */
   private async clearLocalData(): Promise<void> {
     this.session++;
-    await this.adjustNotification([]);
+    // A schedule that cannot be cleared must not stop the sign-in.
+    await this.adjustNotification([]).catch((e) => this.logger.logError(e));
     await Promise.all([KEY_PLAN, KEY_IMAGE, KEY_REMINDER, KEY_WEIGHTS].map((k) => this.storage.remove(k)));
     await this.updateStoredList('UserWorkoutsList', () => null);
     this._userImg.next(this.defaultImage());
