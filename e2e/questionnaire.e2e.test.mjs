@@ -1,0 +1,193 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { startApp } from './harness.mjs';
+
+const WEEKDAYS = new Set([1, 2, 3, 4, 5]);
+
+async function readDoc(app, path) {
+  const res = await fetch(`${app.emulator.url}/__emu/test/doc`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ path }),
+  });
+  return (await res.json()).data;
+}
+
+/** A value of the app's key-value store (IndexedDB behind the UI kit's storage). */
+function readStored(page, key) {
+  return page.evaluate(
+    (k) =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('_ionicstorage');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const get = open.result.transaction('_ionickv', 'readonly').objectStore('_ionickv').get(k);
+          get.onsuccess = () => resolve(get.result ?? null);
+          get.onerror = () => reject(get.error);
+        };
+      }),
+    key,
+  );
+}
+
+const deviceLog = (page, facility, method) =>
+  page.evaluate(([f, m]) => window.__deviceLog.calls(f, m).map((e) => e.args), [facility, method]);
+
+async function openSkipSheet(page) {
+  await page.locator('swiper-slide[data-key="gender"] [data-step]').waitFor();
+  await page.locator('[data-skip]').click();
+  await page.locator('[data-skip-sheet]').waitFor();
+}
+
+describe('questionnaire in the device preview', () => {
+  let app;
+  before(async () => {
+    app = await startApp('device');
+  });
+  after(async () => {
+    await app?.close();
+  });
+
+  test('first slide and skip sheet look right', { timeout: 60000 }, async () => {
+    const page = await app.newPage();
+    await page.goto(`${app.url}/onboarding`);
+    await page.locator('swiper-slide[data-key="gender"] [data-step]').waitFor();
+    assert.equal(await page.locator('#progressbarob').evaluate((el) => getComputedStyle(el).opacity), '0');
+    await page.waitForTimeout(500);
+    await app.screenshot(page, 'questionnaire-first-slide');
+    await openSkipSheet(page);
+    await page.waitForTimeout(500);
+    await app.screenshot(page, 'questionnaire-skip-sheet');
+    await page.getByRole('button', { name: 'No' }).click();
+    await page.locator('[data-skip-sheet]').waitFor({ state: 'detached' });
+    await page.close();
+  });
+
+  test('Skip Questions signs in a guest and makes the default plan', { timeout: 90000 }, async () => {
+    const page = await app.newPage();
+    await page.goto(`${app.url}/onboarding`);
+    await openSkipSheet(page);
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await page.waitForURL(/\/home\/plan/, { timeout: 30000 });
+    await page.locator('ion-loading').waitFor({ state: 'detached' });
+
+    const stored = await readStored(page, 'StoredUser');
+    assert.ok(stored?.uid, 'signed in');
+    const doc = await readDoc(app, `Users/${stored.uid}`);
+    assert.equal(doc.username, 'Jane Doe');
+    assert.equal(doc.registrationIsCompleted, true);
+    assert.equal(doc.planIsCompleted, true);
+    assert.equal(doc.plan.goal, 'Vovid Ovad Ivudoduda');
+    assert.equal(doc.plan.difficulty, 'Beginner');
+    assert.equal(doc.plan.duration, 56);
+
+    const workouts = await readStored(page, 'Workouts');
+    const list = Array.isArray(workouts) ? workouts : Object.values(workouts ?? {});
+    const days = new Set(list.map((w) => new Date(w.date).toDateString()));
+    assert.equal(days.size, 56);
+    const training = list.filter((w) => !w.restDay && w.name !== 'rest');
+    assert.ok(training.length > 0);
+    assert.ok(training.every((w) => WEEKDAYS.has(new Date(w.date).getDay())), 'training Monday to Friday only');
+
+    const events = await deviceLog(page, 'nativeAnalytics', 'logEvent');
+    assert.deepEqual(events.find(([name]) => name === 'onboarding_skipped'), ['onboarding_skipped', { slide: 'gender' }]);
+    const props = await deviceLog(page, 'nativeAnalytics', 'setUserProperty');
+    assert.deepEqual(props.find(([name]) => name === 'PLAN_TYPE'), ['PLAN_TYPE', 'vantorell']);
+    assert.deepEqual(props.find(([name]) => name === 'GOAL'), ['GOAL', 'Vovid Ovad Ivudoduda']);
+    await page.close();
+  });
+
+  test('offline, Skip shows an alert and leaves no overlay', { timeout: 60000 }, async () => {
+    const context = await app.browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+    try {
+      const page = await context.newPage();
+      await page.goto(`${app.url}/onboarding`);
+      await page.locator('swiper-slide[data-key="gender"] [data-step]').waitFor();
+      // The backend becomes unreachable; the app's own files stay at hand, as they are on a phone.
+      await page.route(/\/__emu\//, (route) => route.abort('internetdisconnected'));
+      await openSkipSheet(page);
+      await page.getByRole('button', { name: 'Yes' }).click();
+      const alert = page.locator('ion-alert');
+      await alert.waitFor();
+      assert.notEqual((await alert.locator('.alert-message').innerText()).trim(), '');
+      assert.equal(await page.locator('ion-loading').count(), 0);
+      assert.match(page.url(), /\/onboarding/);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe('questionnaire in the web build', () => {
+  let app;
+  before(async () => {
+    app = await startApp('web');
+  });
+  after(async () => {
+    await app?.close();
+  });
+
+  /** Opens the questionnaire with a saved record written before the app starts. */
+  async function openWith(record) {
+    const page = await app.newPage();
+    await page.addInitScript((r) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('onboarding_status', JSON.stringify(r));
+    }, record);
+    await page.goto(`${app.url}/onboarding`);
+    await page.locator('swiper-slide[data-key="gender"] [data-step]').waitFor();
+    await page.waitForTimeout(600);
+    return page;
+  }
+
+  const activeKey = (page) => page.locator('swiper-slide.swiper-slide-active').getAttribute('data-key');
+  const counter = (page) => page.locator('#progressbarob .text').innerText();
+  const base = { gender: 'female', desiredResults: 'VoroDovuzo Trek', userBody: 'Mesomorph' };
+
+  test('resumes after the answered question nearest to the end', { timeout: 60000 }, async () => {
+    const page = await openWith({ ...base, last_updated: Date.now() });
+    assert.equal(await activeKey(page), 'goalBody');
+    assert.equal(await counter(page), '4/11');
+    assert.equal(await page.locator('[data-step="processPlan"]').getAttribute('data-load-plan'), 'false');
+    await page.close();
+  });
+
+  test('with the height answered it opens the result slide and lets the plan load', { timeout: 60000 }, async () => {
+    const page = await openWith({ ...base, height: { feet: 5, inch: 6, cm: 168 }, last_updated: Date.now() });
+    assert.equal(await activeKey(page), 'processPlan');
+    assert.equal(await page.locator('[data-step="processPlan"]').getAttribute('data-load-plan'), 'true');
+    await page.close();
+  });
+
+  test('29 minutes old it still resumes', { timeout: 60000 }, async () => {
+    const page = await openWith({ ...base, last_updated: Date.now() - 29 * 60_000 });
+    assert.equal(await activeKey(page), 'goalBody');
+    await page.close();
+  });
+
+  test('31 minutes old it is discarded and the first slide shows empty', { timeout: 60000 }, async () => {
+    const page = await openWith({ ...base, last_updated: Date.now() - 31 * 60_000 });
+    assert.equal(await activeKey(page), 'gender');
+    assert.equal(await page.evaluate(() => localStorage.getItem('onboarding_status')), '{}');
+    assert.equal(await readStored(page, 'StoredUser'), null);
+    assert.equal((await page.locator('swiper-slide[data-key="gender"] [data-answer]').innerText()).trim(), '');
+    await page.close();
+  });
+
+  test('Skip Questions fills the defaults into the saved record and opens the result step', { timeout: 60000 }, async () => {
+    const page = await openWith({});
+    await openSkipSheet(page);
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await page.locator('swiper-slide.swiper-slide-active[data-key="processPlan"]').waitFor();
+    assert.equal(await page.locator('[data-step="processPlan"]').getAttribute('data-load-plan'), 'true');
+    const saved = JSON.parse(await page.evaluate(() => localStorage.getItem('onboarding_status')));
+    assert.equal(saved.gender, 'female');
+    assert.equal(saved.bodyFat, '3');
+    assert.deepEqual(saved.whatDays, ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday']);
+    assert.deepEqual(saved.equipment, []);
+    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    assert.deepEqual(app.errors, []);
+    await page.close();
+  });
+});
