@@ -227,7 +227,7 @@ export class OnboardingPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   getBackBtnUrl(): void {
-    if (this.activeIndex !== 0) {
+    if ((this.slider?.activeIndex ?? 0) !== 0) {
       this.slider?.slidePrev(SLIDE_SPEED);
       this.initActiveSliderIndex();
       return;
