@@ -9,13 +9,14 @@ import { AnalyticsService } from './analytics.service';
 import { HelperService } from './helper.service';
 import { LoggerService } from './logger.service';
 import { ONBOARDING_STATUS_KEY, OnboardingService } from './onboarding.service';
-import { PlanService, PlanWorkout } from './plan.service';
+import { PlanWorkout } from '../interfaces/plan-workout';
+import { PlanService } from './plan.service';
 import { UserService } from './user.service';
 
-const WORKOUTS: PlanWorkout[] = [
-  { workoutId: '1-1-p', name: 'booty' },
-  { workoutId: '1-2-p', name: 'rest' },
-];
+const WORKOUTS = [
+  { workoutId: '1-1-p', workoutName: 'booty' },
+  { workoutId: '1-2-p', workoutName: 'rest' },
+] as PlanWorkout[];
 
 function setUp(phone: boolean, user: StoredUser | null = {}) {
   const users = { getSyncUserOnce: () => user, setSyncUser: vi.fn(async (_u: StoredUser) => undefined) };

@@ -4,14 +4,14 @@ import { Platform } from '@ionic/angular';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { OnboardingPageKeys } from '../enums';
 import { ConstructorDay } from '../interfaces/constructor-day';
-import { CustomPlanRequest } from '../interfaces/custom-plan-request';
-import { PlanSummary, StoredUser } from '../interfaces/stored-user';
+import { CustomPlanRequest, PlanAnswers, PlanSummary, PlanWorkout } from '../interfaces/plan-workout';
+import { StoredUser } from '../interfaces/stored-user';
 import { AppPlatform } from '../platform/app.platform';
 import { AchievementService } from './achievement.service';
 import { AnalyticsService } from './analytics.service';
 import { HelperService } from './helper.service';
 import { LoggerService } from './logger.service';
-import { PlanService, PlanWorkout } from './plan.service';
+import { PlanService } from './plan.service';
 import { UserService } from './user.service';
 
 /** Web string store key of the saved answers of an unfinished questionnaire. */
@@ -337,9 +337,9 @@ export class OnboardingService {
     await this.userService.setSyncUser({
       ...this.planFields(user, plan),
       difficulty: plan.difficulty,
-      goalWeight: plan['goalWeight'] as StoredUser['goalWeight'],
+      goalWeight: plan.goalWeight,
     });
-    await this.planService.setUserWorkouts(workoutPlan);
+    await this.planService.setUserWorkouts(workoutPlan ?? []);
     await this.analytics.setUserProperty('PLAN_TYPE', 'custom');
     await this.analytics.setUserProperty('GOAL', user.desiredResults ?? '');
     this.scheduleClear(week);
@@ -349,9 +349,15 @@ export class OnboardingService {
     const web = !this.app.isPhone();
     if (!web) this.requireUid(user);
     const f = this.answers();
-    const { workoutPlan, ...plan } = await this.planService.createPlan(f);
+    const answers: PlanAnswers = {
+      whatDays: f.whatDays ?? [],
+      difficulty: f.difficulty,
+      desiredResults: f.desiredResults ?? '',
+      goalWeight: f.goalWeight,
+    };
+    const { workoutPlan, ...plan } = await this.planService.createPlan(answers);
     const workouts: Record<string, PlanWorkout> = {};
-    for (const workout of workoutPlan) workouts[workout.workoutId] = workout;
+    for (const workout of workoutPlan ?? []) workouts[workout.workoutId] = workout;
     const fields = this.planFields(user, plan);
     if (web) return { syncUser: { ...fields, ...this.answersCopy(f, user) }, workouts };
     await this.userService.setSyncUser(fields);
@@ -451,8 +457,8 @@ export function customPlanRequest(week: ConstructorDay[], user: StoredUser, toda
   return {
     whatDays,
     days: whatDays.length,
-    desiredResults: user.desiredResults,
-    difficulty: user.difficulty,
+    desiredResults: user.desiredResults ?? '',
+    difficulty: user.difficulty ?? '',
     goalWeight: user.goalWeight,
     workoutList: [...list.slice(w), ...list.slice(0, w)],
     currentUserWeight: user.currentUserWeight,
