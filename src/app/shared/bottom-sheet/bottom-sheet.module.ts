@@ -1,10 +1,10 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
+import { IonicModule } from '@ionic/angular';
 import { BottomSheetComponent } from './bottom-sheet.component';
 
-/** Least form of the bottom sheet's module until its owner lands it. */
 @NgModule({
-  imports: [CommonModule],
+  imports: [CommonModule, IonicModule],
   declarations: [BottomSheetComponent],
   exports: [BottomSheetComponent],
 })
