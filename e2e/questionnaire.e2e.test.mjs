@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { startApp } from './harness.mjs';
+import { TIMEZONE, VIEWPORT, startApp } from './harness.mjs';
 
-const WEEKDAYS = new Set([1, 2, 3, 4, 5]);
+const WORKDAYS = new Set(['Mon', 'Tue', 'Wed', 'Thu', 'Fri']);
 
 async function readDoc(app, path) {
   const res = await fetch(`${app.emulator.url}/__emu/test/doc`, {
@@ -37,6 +37,8 @@ async function openSkipSheet(page) {
   await page.locator('swiper-slide[data-key="gender"] [data-step]').waitFor();
   await page.locator('[data-skip]').click();
   await page.locator('[data-skip-sheet]').waitFor();
+  // The sheet slides up for 400 ms and takes no new state within 200 ms after that.
+  await page.waitForTimeout(700);
 }
 
 describe('questionnaire in the device preview', () => {
@@ -83,11 +85,12 @@ describe('questionnaire in the device preview', () => {
 
     const workouts = await readStored(page, 'Workouts');
     const list = Array.isArray(workouts) ? workouts : Object.values(workouts ?? {});
-    const days = new Set(list.map((w) => new Date(w.date).toDateString()));
+    // Dates read like "Wed Mar 03 2027 10:00:00 GMT+0100": the weekday leads, the day is the first 15 characters.
+    const days = new Set(list.map((w) => w.workoutDate.slice(0, 15)));
     assert.equal(days.size, 56);
-    const training = list.filter((w) => !w.restDay && w.name !== 'rest');
+    const training = list.filter((w) => !w.restDay);
     assert.ok(training.length > 0);
-    assert.ok(training.every((w) => WEEKDAYS.has(new Date(w.date).getDay())), 'training Monday to Friday only');
+    assert.ok(training.every((w) => WORKDAYS.has(w.workoutDate.slice(0, 3))), 'training Monday to Friday only');
 
     const events = await deviceLog(page, 'nativeAnalytics', 'logEvent');
     assert.deepEqual(events.find(([name]) => name === 'onboarding_skipped'), ['onboarding_skipped', { slide: 'gender' }]);
@@ -98,7 +101,10 @@ describe('questionnaire in the device preview', () => {
   });
 
   test('offline, Skip shows an alert and leaves no overlay', { timeout: 60000 }, async () => {
-    const context = await app.browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+    // Fresh storage: no guest from the test before. Service workers would let requests slip past the route.
+    const context = await app.browser.newContext({
+      viewport: VIEWPORT, isMobile: true, hasTouch: true, timezoneId: TIMEZONE, serviceWorkers: 'block',
+    });
     try {
       const page = await context.newPage();
       await page.goto(`${app.url}/onboarding`);
