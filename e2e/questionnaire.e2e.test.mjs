@@ -60,8 +60,24 @@ describe('questionnaire in the device preview', () => {
     await openSkipSheet(page);
     await page.waitForTimeout(500);
     await app.screenshot(page, 'questionnaire-skip-sheet');
+    // A legal page opens over the sheet and its back button returns to the sheet.
+    await page.locator('[data-skip-sheet] a', { hasText: 'Terms and Conditions' }).click();
+    const legal = page.locator('ion-modal [data-page="terms-and-conditions"]');
+    await legal.waitFor();
+    await page.locator('ion-modal ion-button.back').click();
+    await legal.waitFor({ state: 'detached' });
+    assert.ok(await page.locator('[data-skip-sheet]').isVisible());
     await page.getByRole('button', { name: 'No' }).click();
-    await page.locator('[data-skip-sheet]').waitFor({ state: 'detached' });
+    await page.waitForTimeout(700);
+    await page.getByRole('button', { name: 'Continue' }).first().click();
+    await page.locator('swiper-slide.swiper-slide-active[data-key="desiredResults"]').waitFor();
+    await page.waitForFunction(() =>
+      window.__deviceLog.calls('nativeAnalytics', 'logEvent').some((e) => e.args[0] === 'onboarding_slide_change'));
+    const events = await deviceLog(page, 'nativeAnalytics', 'logEvent');
+    assert.deepEqual(events.filter(([name]) => name === 'onboarding_slide_change'), [['onboarding_slide_change', { slide: 'desiredResults' }]]);
+    assert.equal(await page.locator('#progressbarob .text').innerText(), '2/11');
+    await page.locator('[data-back]').click();
+    await page.locator('swiper-slide.swiper-slide-active[data-key="gender"]').waitFor();
     await page.close();
   });
 
