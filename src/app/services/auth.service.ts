@@ -12,6 +12,7 @@ import { DeviceInfoPlatform } from '../platform/device-info.platform';
 import { SocialSignInPlatform, SocialSignInResult } from '../platform/social-sign-in.platform';
 import { SETTINGS } from '../settings';
 import { UserAdapter } from '../shared/user.adapter';
+import { firstResetTime } from '../shared/workout-stats';
 import { AnalyticsService } from './analytics.service';
 import { LoggerService } from './logger.service';
 import { NotificationService } from './notification.service';
@@ -26,16 +27,6 @@ export const ACCOUNT_LINKING_FAILED = 'Account linking failed';
 /** A sign-in never waits longer than this for the account's record. */
 export const FIRST_READ_TIMEOUT_MS = 15000;
 export const ACCOUNT_READ_FAILED = 'Your account could not be loaded. Please check your connection and try again.';
-
-const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
-
-/** The start of the named weekday in the week after the current one (weeks run Sunday to Saturday); the milliseconds stay. */
-export function firstResetTime(now: number, weekday: string): number {
-  const date = new Date(now);
-  date.setDate(date.getDate() - date.getDay() + WEEKDAYS.indexOf(weekday) + 7);
-  date.setHours(0, 0, 0);
-  return date.getTime();
-}
 
 /** The uid, code and message of a failure: never a credential, token or whole record. */
 function describe(error: unknown): Record<string, unknown> {

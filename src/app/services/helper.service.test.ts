@@ -6,19 +6,11 @@ import { BrowserPlatform } from '../platform/browser.platform';
 import { CategoryDescriptions, HelperService } from './helper.service';
 import { UserService } from './user.service';
 import { StoredUser } from '../interfaces/stored-user';
+import { FixedAppPlatform } from '../../testing/fixed-app-platform';
 
-class FixedPlatform extends AppPlatform {
-  name: PlatformName = 'android';
-  readonly pause$ = undefined as never;
-  readonly resume$ = undefined as never;
-  platform(): PlatformName {
-    return this.name;
-  }
-  async ready(): Promise<void> {}
-}
 
 describe('HelperService', () => {
-  let platform: FixedPlatform;
+  let platform: FixedAppPlatform;
   let helper: HelperService;
   let opened: string[];
   let user: StoredUser | null;
@@ -28,7 +20,7 @@ describe('HelperService', () => {
   let browsed: string[];
 
   beforeEach(() => {
-    platform = new FixedPlatform();
+    platform = new FixedAppPlatform();
     opened = [];
     user = null;
     stored = [];

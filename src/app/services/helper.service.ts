@@ -68,6 +68,7 @@ export class HelperService {
   private readonly launcher = inject(AppLauncherPlatform);
   private readonly browser = inject(BrowserPlatform);
   private readonly userService = inject(UserService);
+  private readonly recommended = inject(RECCOMMENDED_ITEMS);
 
   /** Fades a modal in over 250 ms instead of sliding it. */
   readonly enterAnimation = (baseEl: HTMLElement): Animation => {
@@ -141,7 +142,7 @@ export class HelperService {
   }
 
   getRecItem(): RecommendedItem | null {
-    const item = RECCOMMENDED_ITEMS(this.app.is('ios'))[0];
+    const item = this.recommended[0];
     const user = this.userService.getSyncUserOnce();
     if (!user || user.gender !== 'male' || user[item.id]) return null;
     return item;

@@ -131,7 +131,7 @@ export class SignUpPage implements OnInit, OnChanges, OnDestroy {
     try {
       if (this.isWeb) {
         await this.attachPassword(values);
-        await loader.dismiss();
+        await loader.dismiss().catch(() => undefined);
       } else if (this.isAnonymous) {
         const user = await this.authService.linkEmailPassWithAnonymousUser(values.email, values.password);
         if (user) await this.notification.presentLinkAccountToast();
@@ -162,6 +162,8 @@ export class SignUpPage implements OnInit, OnChanges, OnDestroy {
     const response = await fetch(this.functions.attachPasswordUrl, { method: 'POST', body });
     const answer: unknown = await response.json().catch(() => null);
     if (!response.ok || (answer as { success?: unknown } | null)?.success !== true) {
+      // The alert carries its own backdrop; a loader left open could end up above it and block its button.
+      await this.loadingCtrl.dismiss().catch(() => undefined);
       await this.notification.showError(WEB_SIGN_UP_FAILED);
       return;
     }
