@@ -87,7 +87,8 @@ describe('WorkoutSelectComponent', () => {
 
   it.each([
     ['a combinable category with total body', ['legs', 'total body'], []],
-    ['a stretch with cardio', ['upper body stretch', 'cardio'], []],
+    ['cardio with a stretch (cardio comes first in the list)', ['cardio', 'upper body stretch'], ['cardio']],
+    ['a stretch with total body', ['upper body stretch', 'total body'], STRETCHES],
     ['hiit with rest', ['hiit', 'rest'], ['hiit']],
   ])('a pair the rules forbid, given at opening (%s), stays ticked and is returned unchanged', async (_, ticked, expected) => {
     open(ticked);
