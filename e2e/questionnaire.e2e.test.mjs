@@ -30,6 +30,23 @@ function readStored(page, key) {
   );
 }
 
+function writeStored(page, key, value) {
+  return page.evaluate(
+    ([k, v]) =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('_ionicstorage');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('_ionickv', 'readwrite');
+          tx.objectStore('_ionickv').put(v, k);
+          tx.oncomplete = () => resolve();
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    [key, value],
+  );
+}
+
 const deviceLog = (page, facility, method) =>
   page.evaluate(([f, m]) => window.__deviceLog.calls(f, m).map((e) => e.args), [facility, method]);
 
@@ -188,8 +205,14 @@ describe('questionnaire in the web build', () => {
     await page.close();
   });
 
-  test('31 minutes old it is discarded and the first slide shows empty', { timeout: 60000 }, async () => {
-    const page = await openWith({ ...base, last_updated: Date.now() - 31 * 60_000 });
+  test('31 minutes old it is discarded, the stored user removed and the first slide shows empty', { timeout: 60000 }, async () => {
+    const page = await openWith({});
+    await writeStored(page, 'StoredUser', { language: 'English' });
+    const old = { ...base, last_updated: Date.now() - 31 * 60_000 };
+    await page.evaluate((r) => localStorage.setItem('onboarding_status', JSON.stringify(r)), old);
+    await page.reload();
+    await page.locator('swiper-slide[data-key="gender"] [data-step]').waitFor();
+    await page.waitForFunction(() => localStorage.getItem('onboarding_status') === '{}');
     assert.equal(await activeKey(page), 'gender');
     assert.equal(await page.evaluate(() => localStorage.getItem('onboarding_status')), '{}');
     assert.equal(await readStored(page, 'StoredUser'), null);
