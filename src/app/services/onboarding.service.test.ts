@@ -164,6 +164,19 @@ describe('OnboardingService answers form', () => {
     expect(written).toMatchObject({ metric: null, userBody: 'Ectomorph', bodyFat: 0, age: '40', desiredResults: null, equipment: [] });
     expect('whatDays' in written).toBe(false);
   });
+
+  it('hands the goal, level and weights to the record, also when empty, then opens the builder', async () => {
+    const { service, users } = setUp(true, FULL_USER);
+    service.createOnboardingForm(FULL_USER);
+    await service.goToPlanConstructor();
+    expect(users.setSyncUser).toHaveBeenCalledWith({
+      desiredResults: null,
+      difficulty: null,
+      goalWeight: { kg: 65, pound: 143 },
+      currentUserWeight: { weightKg: 70, weightPound: 154 },
+    });
+    expect(TestBed.inject(HelperService).presentPlanConstructor).toHaveBeenCalled();
+  });
 });
 
 const rest: ConstructorEntry = { name: 'Rest', value: 'rest' };

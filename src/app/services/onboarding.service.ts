@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { AbstractControl, FormControl, FormGroup } from '@angular/forms';
 import { Platform } from '@ionic/angular';
 import { BehaviorSubject, Subject } from 'rxjs';
@@ -134,7 +134,7 @@ export class OnboardingService {
   private readonly planService = inject(PlanService);
   private readonly analytics = inject(AnalyticsService);
   private readonly achievements = inject(AchievementService);
-  private readonly helper = inject(HelperService);
+  private readonly injector = inject(Injector);
   private readonly app = inject(AppPlatform);
   private readonly uiPlatform = inject(Platform);
   private readonly logger = inject(LoggerService);
@@ -267,13 +267,14 @@ export class OnboardingService {
     const f = this.answers();
     this.userService
       .setSyncUser({
-        desiredResults: f.desiredResults ?? undefined,
+        desiredResults: f.desiredResults as StoredUser['desiredResults'],
         difficulty: f.difficulty,
         goalWeight: f.goalWeight,
         currentUserWeight: f.currentUserWeight,
       })
       .catch((error: unknown) => this.logger.logError(error));
-    await this.helper.presentPlanConstructor();
+    // Looked up here: the builder's modal (and all it needs) is only wanted on this road.
+    await this.injector.get(HelperService).presentPlanConstructor();
   }
 
   changeSlide(next: boolean): void {
