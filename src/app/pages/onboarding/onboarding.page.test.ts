@@ -228,3 +228,36 @@ describe('OnboardingPage skip', () => {
     localStorage.clear();
   });
 });
+
+describe('OnboardingPage keyboard', () => {
+  it('focuses the first text field after a move, takes it back on blur unless a sheet is open, and logs the slide', async () => {
+    const { page, slider, analytics } = setUp();
+    const handlers: Record<string, () => void> = {};
+    const slides = page.onboardingKeys.map((key) => {
+      const el = document.createElement('div');
+      if (key === 'age') el.innerHTML = '<input type="text" />';
+      document.body.append(el);
+      return el;
+    });
+    Object.assign(slider, { slides, on: (name: string, fn: () => void) => void (handlers[name] = fn) });
+    page.slider = null;
+    const element = Object.assign(document.createElement('div'), { swiper: slider, initialize: vi.fn() });
+    (page as unknown as { sliderRef: { nativeElement: HTMLElement } }).sliderRef = { nativeElement: element };
+    await page.initSlider();
+    vi.useFakeTimers();
+    const age = slides[9].querySelector('input')!;
+    slider.activeIndex = 9;
+    handlers['slideChangeTransitionEnd']();
+    expect(document.activeElement).toBe(age);
+    expect(analytics.logEvent).toHaveBeenCalledWith('onboarding_slide_change', { slide: 'age' });
+    age.blur();
+    vi.runAllTimers();
+    expect(document.activeElement).toBe(age);
+    page.openSheet = {} as BottomSheetComponent;
+    age.blur();
+    vi.runAllTimers();
+    expect(document.activeElement).not.toBe(age);
+    vi.useRealTimers();
+    slides.forEach((el) => el.remove());
+  });
+});

@@ -102,8 +102,8 @@ export class OnboardingPage implements OnInit, AfterViewInit, OnDestroy {
 
   private readonly subscriptions = new Subscription();
   private showing = new Subscription();
-  private sliderReady!: Promise<Swiper>;
   private resolveSlider!: (swiper: Swiper) => void;
+  private readonly sliderReady = new Promise<Swiper>((resolve) => (this.resolveSlider = resolve));
 
   get isCustomePlan(): boolean {
     return this.onboarding.isCustomePlan;
@@ -138,7 +138,6 @@ export class OnboardingPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.sliderReady = new Promise((resolve) => (this.resolveSlider = resolve));
     if (!this.isWeb) {
       this.subscriptions.add(
         this.uiPlatform.backButton.subscribeWithPriority(100, () => {
