@@ -5,4 +5,12 @@ import { WorkoutRecord } from '../interfaces/workout-record';
 @Injectable({ providedIn: 'root' })
 export class AchievementService {
   async updateWorkoutEndedAchievements(_record: WorkoutRecord, _history: WorkoutRecord[]): Promise<void> {}
+
+  async updateWeightLossAchievements(_poundsLost: number): Promise<void> {}
+
+  async updateLoggedInAchievement(): Promise<void> {}
+
+  async updateAnniversaryAchievements(): Promise<void> {}
+
+  async updateMergerAchievement(): Promise<void> {}
 }

@@ -1,11 +1,15 @@
-import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
-import { HomePageRoutingModule } from './home-routing.module';
+import { TranslatePipe } from '@ngx-translate/core';
+import { SelectDurationComponent } from '../../components/select-duration/select-duration.component';
+import { ModalsModule } from '../../modals/modals.module';
+import { SharedModule } from '../../shared/shared.module';
+import { HomeRoutingModule } from './home-routing.module';
 import { HomePage } from './home.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, HomePageRoutingModule],
-  declarations: [HomePage],
+  imports: [CommonModule, IonicModule, SharedModule, ModalsModule, TranslatePipe, HomeRoutingModule],
+  declarations: [HomePage, SelectDurationComponent],
 })
 export class HomePageModule {}

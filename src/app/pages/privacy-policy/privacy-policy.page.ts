@@ -1,4 +1,5 @@
 import { Component } from '@angular/core';
+import { LegalPage } from '../../shared/legal-page';
 
 @Component({
   selector: 'app-privacy-policy',
@@ -6,4 +7,4 @@ import { Component } from '@angular/core';
   styleUrls: ['./privacy-policy.page.scss'],
   standalone: false,
 })
-export class PrivacyPolicyPage {}
+export class PrivacyPolicyPage extends LegalPage {}

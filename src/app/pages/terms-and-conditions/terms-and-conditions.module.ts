@@ -1,11 +1,12 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { IonicModule } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
 import { TermsAndConditionsPageRoutingModule } from './terms-and-conditions-routing.module';
 import { TermsAndConditionsPage } from './terms-and-conditions.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, TermsAndConditionsPageRoutingModule],
+  imports: [CommonModule, IonicModule, TranslatePipe, TermsAndConditionsPageRoutingModule],
   declarations: [TermsAndConditionsPage],
 })
 export class TermsAndConditionsPageModule {}

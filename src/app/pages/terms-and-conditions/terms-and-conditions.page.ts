@@ -1,4 +1,5 @@
 import { Component } from '@angular/core';
+import { LegalPage } from '../../shared/legal-page';
 
 @Component({
   selector: 'app-terms-and-conditions',
@@ -6,4 +7,4 @@ import { Component } from '@angular/core';
   styleUrls: ['./terms-and-conditions.page.scss'],
   standalone: false,
 })
-export class TermsAndConditionsPage {}
+export class TermsAndConditionsPage extends LegalPage {}

@@ -1,0 +1,74 @@
+import { DragDropModule } from '@angular/cdk/drag-drop';
+import { CommonModule } from '@angular/common';
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonicModule } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { NgCircleProgressModule } from 'ng-circle-progress';
+import { CustomLoaderComponent } from '../components/custom-loader/custom-loader.component';
+import { MuscleDiagramComponent } from '../components/muscle-diagram/muscle-diagram.component';
+import { PasswordInputComponent } from '../components/password-input/password-input.component';
+import { PasswordInputModule } from '../components/password-input/password-input.module';
+import { SingleVideoComponent } from '../components/single-video/single-video.component';
+import { SingleVideoModule } from '../components/single-video/single-video.module';
+import { SpotifyComponent } from '../components/spotify/spotify.component';
+import { WeightCrudComponent } from '../components/weight-crud/weight-crud.component';
+import { WeightProgressSlideShowComponent } from '../components/weight-progress-slide-show/weight-progress-slide-show.component';
+import { WorkoutResultPage } from '../components/workout-result/workout-result.page';
+import { DirectivesModule } from '../directives/directives.module';
+import { ModalsModule } from '../modals/modals.module';
+import { BottomSheetModule } from './bottom-sheet/bottom-sheet.module';
+import { GlobalModule } from './global.module';
+import { registerSlides } from './slides';
+import { ViewportMarkModule } from './viewport-mark.module';
+
+const OWN = [
+  MuscleDiagramComponent,
+  WorkoutResultPage,
+  SpotifyComponent,
+  WeightCrudComponent,
+  CustomLoaderComponent,
+  WeightProgressSlideShowComponent,
+];
+
+/**
+ * The shared components and directives, with the filters and the bottom sheet. `ModalsModule` is imported for
+ * these components' own templates but not offered on: a page placing one of its sheets imports it itself.
+ * The instructions dialog and the password popover keep modules of their own, which are offered from here.
+ */
+@NgModule({
+  imports: [
+    CommonModule,
+    IonicModule,
+    NgCircleProgressModule,
+    FormsModule,
+    BottomSheetModule,
+    DragDropModule,
+    GlobalModule,
+    ModalsModule,
+    TranslatePipe,
+    DirectivesModule,
+    ViewportMarkModule,
+    SingleVideoModule,
+    PasswordInputModule,
+  ],
+  declarations: OWN,
+  exports: [
+    ...OWN,
+    SingleVideoComponent,
+    PasswordInputComponent,
+    DirectivesModule,
+    ViewportMarkModule,
+    DragDropModule,
+    GlobalModule,
+    BottomSheetModule,
+  ],
+  // Code translates through the filter too, so it is registered as a service for the whole app.
+  providers: [TranslatePipe],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+})
+export class SharedModule {
+  constructor() {
+    registerSlides().catch((error: unknown) => console.error('Error: slides', error));
+  }
+}

@@ -1,0 +1,24 @@
+import { vi } from 'vitest';
+import { BottomSheetComponent } from '../app/shared/bottom-sheet/bottom-sheet.component';
+
+/**
+ * A bare app shell for sheet tests: an app root with a page outlet, before which shown sheets are placed.
+ * The kit's own outlet cannot start without a router, so its start-up complaint is silenced.
+ */
+export function mountAppShell(): HTMLElement {
+  BottomSheetComponent.wasTriggeredRecently = false;
+  const app = document.createElement('ion-app');
+  const outlet = document.createElement('ion-router-outlet');
+  app.appendChild(outlet);
+  const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  document.body.appendChild(app);
+  quiet.mockRestore();
+  return outlet;
+}
+
+/** The shown box of a sheet, found where the sheet moved itself. */
+export function shownSheet(sheet: BottomSheetComponent): HTMLElement | null {
+  return document.querySelector<HTMLElement>(
+    `bottom-sheet#SheetPresenter${sheet.randomString} .bottom-sheet-outer.ShowBottomSheetOuter`,
+  );
+}
