@@ -3,8 +3,9 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { startApp, VIEWPORT } from './harness.mjs';
 
-/** Writes a value into the app's key-value store, as the app itself keeps it. */
-function putStored(page, key, value) {
+/** Writes a value into the app's key-value store, as the app itself keeps it, once the app has opened it. */
+async function putStored(page, key, value) {
+  await page.waitForFunction(async () => (await indexedDB.databases()).some((d) => d.name === '_ionicstorage'));
   return page.evaluate(
     ([k, v]) =>
       new Promise((resolve, reject) => {

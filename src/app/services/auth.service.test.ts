@@ -333,7 +333,7 @@ describe.skipIf(!EMULATOR_URL)('AuthService against the emulator', () => {
     [null, 'Jane Doe'],
     ['male', 'John Doe'],
   ])('signs in a guest with gender %j as a new "%s"', async (gender, name) => {
-    TestBed.inject(OnboardingService).getOnboardingForm().get('gender')!.setValue(gender);
+    TestBed.inject(OnboardingService).initOnboardingForm().get('gender')!.setValue(gender);
     expect(await auth.signInAnonymously()).toBe(false);
     const expected = {
       username: name,
