@@ -33,6 +33,7 @@ describe('AchievementToastService', () => {
   let service: AchievementToastService;
   let panes: FakePane[];
   let navigate: ReturnType<typeof vi.fn>;
+  let buildDelay: Record<string, number>;
   const card = (n: number) => ({ id: `a${n}`, title: `title_${n}`, description: `description_${n}` });
   const shownNow = () => panes.filter((p) => p.shownAt !== undefined && p.goneAt === undefined);
 
@@ -41,6 +42,7 @@ describe('AchievementToastService', () => {
     vi.setSystemTime(0);
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     panes = [];
+    buildDelay = {};
     navigate = vi.fn().mockResolvedValue(true);
     TestBed.configureTestingModule({
       providers: [
@@ -50,6 +52,7 @@ describe('AchievementToastService', () => {
           provide: ToastController,
           useValue: {
             create: async (opts: { id: string; header: string; message: string }) => {
+              if (buildDelay[opts.header]) await new Promise((resolve) => setTimeout(resolve, buildDelay[opts.header]));
               const el = document.createElement('ion-toast-card') as unknown as HTMLIonToastElement;
               Object.assign(el, { id: opts.id, textContent: `${opts.header}|${opts.message}` });
               document.body.appendChild(el);
@@ -78,6 +81,7 @@ describe('AchievementToastService', () => {
   });
 
   it('shows three cards of one tick one at a time, in call order, each 5000 ms after its slide-in', async () => {
+    buildDelay = { 'First!': 30 }; // the first card takes longest to build
     const calls = [1, 2, 3].map((n) => service.presentAchievementToast(card(n)));
     const overlaps: number[] = [];
     for (let t = 0; t < 20000; t += 50) {
@@ -87,7 +91,7 @@ describe('AchievementToastService', () => {
     await Promise.all(calls);
     expect(Math.max(...overlaps)).toBe(1);
     expect(panes.map((p) => p.body.textContent)).toEqual(['First!|One done', 'title_2|description_2', 'title_3|description_3']);
-    expect(panes.map((p) => p.shownAt)).toEqual([300, 5900, 11500]);
+    expect(panes.map((p) => p.shownAt)).toEqual([330, 5930, 11530]);
     expect(panes.map((p) => p.goneAt! - p.shownAt!)).toEqual([5300, 5300, 5300]);
     expect(service.toasts).toEqual([]);
     expect(document.querySelector('ion-toast-card')).toBeNull();

@@ -77,9 +77,20 @@ export class AchievementToastService {
   private readonly router = inject(Router);
   private readonly createPane = inject(NOTIFICATION_PANE);
   private counter = 0;
+  /** Cards are built one after another, so that they join the queue in call order. */
+  private building: Promise<unknown> = Promise.resolve();
 
   /** Resolves once the card is on screen when none was, or at once when it has to wait behind another. */
   async presentAchievementToast(achievement: AchievementCard): Promise<void> {
+    const built = this.building.then(() => this.build(achievement));
+    this.building = built.catch(() => undefined);
+    const entry = await built;
+    this.toasts.push(entry);
+    console.log('Toasts: ', this.toasts.length, achievement.title);
+    if (this.toasts.length === 1) await this.show(entry);
+  }
+
+  private async build(achievement: AchievementCard): Promise<ToastEntry> {
     this.addStyles();
     const toast = await this.toastCtrl.create({
       id: `achievement-toast-${++this.counter}`,
@@ -122,10 +133,7 @@ export class AchievementToastService {
       void this.router.navigateByUrl('/achievements');
       this.close(entry);
     });
-
-    this.toasts.push(entry);
-    console.log('Toasts: ', this.toasts.length, achievement.title);
-    if (this.toasts.length === 1) await this.show(entry);
+    return entry;
   }
 
   private async show(entry: ToastEntry): Promise<void> {
