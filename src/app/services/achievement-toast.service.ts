@@ -20,10 +20,29 @@ export interface NotificationPane {
 
 export type NotificationPaneFactory = (body: HTMLElement, settings: CupertinoSettings) => Promise<NotificationPane>;
 
-/** Builds the pane; its library is loaded on the first card, so it stays out of the start-up bundle. */
+export const SLIDE_OUT_MS = 300;
+
+/**
+ * Builds the pane; its library is loaded on the first card, so it stays out of the start-up bundle. The
+ * library's own animated close of a pane anchored at the top never ends (its target is where the pane already
+ * is), so an animated close slides the pane up here and then closes it without the library's animation.
+ */
 export const NOTIFICATION_PANE = new InjectionToken<NotificationPaneFactory>('notification pane', {
   providedIn: 'root',
-  factory: () => async (body, settings) => new (await import('cupertino-pane')).CupertinoPane(body, settings),
+  factory: () => async (body, settings) => {
+    const pane = new (await import('cupertino-pane')).CupertinoPane(body, settings);
+    const destroy = pane.destroy.bind(pane);
+    pane.destroy = async (conf = { animate: false }) => {
+      if (conf.animate && pane.paneEl) {
+        settings.events?.onWillDismiss?.();
+        await pane.paneEl
+          .animate([{ transform: 'translateY(-110%)' }], { duration: SLIDE_OUT_MS, easing: 'ease-in', fill: 'forwards' })
+          .finished.catch(() => undefined);
+      }
+      return destroy({ animate: false });
+    };
+    return pane;
+  },
 });
 
 export const ACHIEVEMENT_TOAST_MS = 5000;
@@ -42,8 +61,8 @@ const STYLES = `
   .cupertino-pane-wrapper.notification .pane {
     z-index: 30000;
     top: env(safe-area-inset-top);
-    background: transparent;
-    box-shadow: none;
+    background: transparent !important;
+    box-shadow: none !important;
     padding: 0;
   }
   ion-toast.achievement-toast {
@@ -101,12 +120,6 @@ export class AchievementToastService {
       // The button lives in the toast's own shadow tree; its look comes through the toast's "button" part.
       buttons: [{ side: 'start', icon: `assets/achievements/${achievement.id}.svg` }],
     });
-    // Built, never presented by the kit: the queue shows it inside the pane.
-    toast.classList.remove('overlay-hidden');
-    toast.style.minHeight = 'inherit';
-    const wrapper = toast.shadowRoot?.querySelector<HTMLElement>('.toast-wrapper');
-    if (wrapper) Object.assign(wrapper.style, { opacity: '1', pointerEvents: 'none', position: 'static', transform: 'none' });
-
     const parent = document.querySelector<HTMLElement>('ion-app') ?? document.body;
     const entry: ToastEntry = {
       toast,
@@ -137,7 +150,13 @@ export class AchievementToastService {
   }
 
   private async show(entry: ToastEntry): Promise<void> {
-    entry.toast.classList.add('achievement-toast');
+    const toast = entry.toast;
+    // Built, never presented by the kit: the queue shows it inside the pane, once it is this card's turn.
+    toast.classList.remove('overlay-hidden');
+    toast.style.minHeight = 'inherit';
+    const wrapper = toast.shadowRoot?.querySelector<HTMLElement>('.toast-wrapper');
+    if (wrapper) Object.assign(wrapper.style, { opacity: '1', pointerEvents: 'none', position: 'static', transform: 'none' });
+    toast.classList.add('achievement-toast');
     try {
       await entry.pane.present({ animate: true });
     } catch (error) {
