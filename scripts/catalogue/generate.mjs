@@ -48,8 +48,10 @@ const sorted = records
 writeFileSync(
   join(root, 'src/app/constants/videos-info.ts'),
   `${header}import { Video } from '../interfaces/video';\nimport { CatalogueRow, toVideo } from './catalogue-row';\n` +
-    `import { Category } from './category';\n\nconst ROWS: CatalogueRow[] = [\n${sorted.map(rowSource).join(',\n')},\n];\n\n` +
-    `/** The built-in exercise catalogue, in category_id order. */\nexport const ALL_VIDEOS_INFO: Video[] = ROWS.map(toVideo);\n`,
+    `import { Category } from './category';\n\n` +
+    `// Built inside a function marked pure, so that a bundle which never reads the catalogue leaves it out.\n` +
+    `function catalogue(): Video[] {\n  const rows: CatalogueRow[] = [\n${sorted.map((r) => '  ' + rowSource(r)).join(',\n')},\n  ];\n  return rows.map(toVideo);\n}\n\n` +
+    `/** The built-in exercise catalogue, in category_id order. */\nexport const ALL_VIDEOS_INFO: Video[] = /* @__PURE__ */ catalogue();\n`,
 );
 
 writeFileSync(

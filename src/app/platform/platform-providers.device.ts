@@ -18,7 +18,7 @@ import { NativeAnalyticsPlatform } from './native-analytics.platform';
 import { NativePreferencesPlatform } from './native-preferences.platform';
 import { NavigationBarPlatform } from './navigation-bar.platform';
 import { PreviewAppLauncherPlatform } from './preview/preview-app-launcher.platform';
-import { PreviewAppPlatform } from './preview/preview-app.platform';
+import { PreviewAppPlatform, previewDevice } from './preview/preview-app.platform';
 import { PreviewBrowserPlatform } from './preview/preview-browser.platform';
 import { PreviewCameraPlatform } from './preview/preview-camera.platform';
 import { PreviewDeviceInfoPlatform } from './preview/preview-device-info.platform';
@@ -44,6 +44,12 @@ import { ScreenOrientationPlatform } from './screen-orientation.platform';
 import { SocialSignInPlatform } from './social-sign-in.platform';
 import { SqlitePlatform } from './sqlite.platform';
 import { StatusBarPlatform } from './status-bar.platform';
+
+// The UI kit takes its look from the phone the preview stands for, as it would on that phone; it reads
+// this before the root module starts.
+(window as unknown as { Ionic: { config: { mode: string } } }).Ionic = {
+  config: { mode: previewDevice(location.search, sessionStorage) === 'ios' ? 'ios' : 'md' },
+};
 
 /** Native facilities of the device preview: browser stand-ins that record their calls in the device log. */
 export const PLATFORM_PROVIDERS: (Provider | EnvironmentProviders)[] = [

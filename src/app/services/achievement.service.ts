@@ -1,0 +1,8 @@
+import { Injectable } from '@angular/core';
+import { WorkoutRecord } from '../interfaces/workout-record';
+
+/** Least form of the achievement service until its owner lands it: the rules run after a finished workout. */
+@Injectable({ providedIn: 'root' })
+export class AchievementService {
+  async updateWorkoutEndedAchievements(_record: WorkoutRecord, _history: WorkoutRecord[]): Promise<void> {}
+}
