@@ -122,6 +122,44 @@ describe('shared sheets in the device preview', () => {
     assert.deepEqual(app.errors, []);
   });
 
+  test('sign-in sheet in mode "signup": a cancelled Google dialog keeps it open and silent; Google then signs up', { timeout: 60000 }, async (t) => {
+    const page = await app.newPage();
+    if (!(await openPreview(page, app.url))) return t.skip('the sheets test page is not in this build\'s routes');
+    await page.click('#open-signup');
+    await page.locator(SHOWN).waitFor();
+    await page.waitForTimeout(300);
+    await page.locator(`${SHOWN} ion-button.google`).click();
+    await page.locator('#preview-signin-cancel').click();
+    await page.waitForFunction(() => !document.querySelector('ion-loading'));
+    await page.waitForTimeout(300);
+    assert.equal(await page.locator('ion-alert').count(), 0, 'no alert');
+    assert.equal(await page.locator(SHOWN).count(), 1, 'the sheet stays open');
+    assert.equal(await page.locator('#results').textContent(), '');
+
+    await page.locator(`${SHOWN} ion-button.google`).click();
+    await page.locator('[data-testid="preview-signin-anna.berg@example.com"]').click();
+    await page.locator('#results', { hasText: '"auth"' }).waitFor();
+    await waitClosed(page);
+    const account = await page.evaluate(() => window.__aldamor.auth.currentUser?.email);
+    assert.equal(account, 'anna.berg@example.com', 'the emulator has the account when the sheet reports it');
+    assert.equal(await page.locator('ion-loading').count(), 0);
+    assert.deepEqual(app.errors, []);
+  });
+
+  test('sign-in sheet in mode "signup": the guest road signs in a guest', { timeout: 60000 }, async (t) => {
+    const page = await app.newPage();
+    if (!(await openPreview(page, app.url))) return t.skip('the sheets test page is not in this build\'s routes');
+    await page.evaluate(() => window.__aldamor.auth.signOut());
+    await page.click('#open-signup');
+    await page.locator(SHOWN).waitFor();
+    await page.waitForTimeout(300);
+    await page.locator(`${SHOWN} ion-button.guest`).click();
+    await page.locator('#results', { hasText: '"auth"' }).waitFor({ timeout: 20000 });
+    assert.equal(await page.evaluate(() => window.__aldamor.auth.currentUser?.isAnonymous), true);
+    await page.waitForFunction(() => !document.querySelector('ion-loading'), null, { timeout: 5000 });
+    assert.deepEqual(app.errors, []);
+  });
+
   test('the progress popover: spinner and text, a close icon only while uploading', { timeout: 60000 }, async (t) => {
     const page = await app.newPage();
     if (!(await openPreview(page, app.url))) return t.skip('the sheets test page is not in this build\'s routes');
