@@ -10,6 +10,8 @@ import { ModalsModule } from '../modals/modals.module';
 import { AppPlatform } from '../platform/app.platform';
 import { KeyboardPlatform } from '../platform/keyboard.platform';
 import { AuthService } from '../services/auth.service';
+import { HelperService } from '../services/helper.service';
+import { NotificationService } from '../services/notification.service';
 import { UserService } from '../services/user.service';
 import { SharedModule } from './shared.module';
 
@@ -73,6 +75,8 @@ describe('shared modules', () => {
         provideTranslateService({ lang: 'en' }),
         { provide: AuthService, useValue: { afAuth: new FakeBackend().auth } },
         { provide: UserService, useValue: {} },
+        { provide: HelperService, useValue: {} },
+        { provide: NotificationService, useValue: {} },
         { provide: AppPlatform, useValue: { is: () => false, isPhone: () => false } },
         { provide: KeyboardPlatform, useValue: {} },
       ],
