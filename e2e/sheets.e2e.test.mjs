@@ -160,6 +160,29 @@ describe('shared sheets in the device preview', () => {
     assert.deepEqual(app.errors, []);
   });
 
+  test('from 768 px wide a portrait sheet stands centred; at 767 px it sits on the bottom edge', { timeout: 60000 }, async (t) => {
+    for (const [width, centred] of [[768, true], [767, false]]) {
+      const context = await app.browser.newContext({ viewport: { width, height: 1024 }, serviceWorkers: 'block' });
+      try {
+        const page = await context.newPage();
+        if (!(await openPreview(page, app.url))) return t.skip('the sheets test page is not in this build\'s routes');
+        await page.click('#open-difficulty');
+        await page.locator(SHOWN).waitFor();
+        await page.waitForTimeout(700);
+        const box = await page.locator(`${SHOWN} .bottom-sheet-box`).boundingBox();
+        if (centred) {
+          assert.ok(Math.abs(box.y + box.height / 2 - 512) < 2, `centred vertically: ${JSON.stringify(box)}`);
+          assert.ok(Math.abs(box.x + box.width / 2 - width / 2) < 2 && box.width < width, 'centred horizontally');
+          await page.screenshot({ path: new URL('./screenshots/sheet-difficulty-768.png', import.meta.url).pathname });
+        } else {
+          assert.ok(Math.abs(box.y + box.height - 1024) < 2 && box.width === width, `on the bottom edge: ${JSON.stringify(box)}`);
+        }
+      } finally {
+        await context.close();
+      }
+    }
+  });
+
   test('the progress popover: spinner and text, a close icon only while uploading', { timeout: 60000 }, async (t) => {
     const page = await app.newPage();
     if (!(await openPreview(page, app.url))) return t.skip('the sheets test page is not in this build\'s routes');
