@@ -22,3 +22,11 @@ export function shownSheet(sheet: BottomSheetComponent): HTMLElement | null {
     `bottom-sheet#SheetPresenter${sheet.randomString} .bottom-sheet-outer.ShowBottomSheetOuter`,
   );
 }
+
+/** Waits until the kit has loaded the code of every one of its elements in the page, so none loads after the test. */
+export async function settleIonic(root: ParentNode = document): Promise<void> {
+  const pending = [...root.querySelectorAll('*')]
+    .filter((el) => el.tagName.startsWith('ION-'))
+    .map((el) => (el as { componentOnReady?: () => Promise<unknown> }).componentOnReady?.());
+  await Promise.all(pending);
+}
