@@ -12,7 +12,7 @@ const dir = mkdtempSync(join(tmpdir(), 'composition-bench-'));
 const outfile = join(dir, 'composer.mjs');
 await build({
   stdin: {
-    contents: `export * from './src/app/services/workout-composer'; export { ALL_VIDEOS_INFO } from './src/app/constants';`,
+    contents: `export * from './src/app/services/workout-composer'; export { ALL_VIDEOS_INFO } from './src/app/constants/videos-info';`,
     resolveDir: process.cwd(),
     loader: 'ts',
   },

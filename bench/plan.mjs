@@ -12,7 +12,7 @@ const dir = mkdtempSync(join(tmpdir(), 'plan-bench-'));
 const outfile = join(dir, 'plan.mjs');
 await build({
   stdin: {
-    contents: `export * from './src/app/services/plan-generation'; export { toPlanDateText } from './src/app/services/plan-date';`,
+    contents: `export * from './src/app/services/plan-generation'; export { toPlanDateText } from './src/app/services/plan-date'; export { ALL_VIDEOS_INFO } from './src/app/constants/videos-info';`,
     resolveDir: process.cwd(),
     loader: 'ts',
   },
@@ -35,9 +35,9 @@ const request = (over) => ({
   ...over,
 });
 const kinds = {
-  'goal template, 5 days (56 entries)': () => g.getPlan(request({})),
+  'goal template, 5 days (56 entries)': () => g.getPlan(request({}), g.ALL_VIDEOS_INFO),
   'custom week, 2 workouts a day (112 entries)': () =>
-    g.getConstructorPlan(request({ workoutList: Array(7).fill(['booty, legs', 'upper body stretch']) })),
+    g.getConstructorPlan(request({ workoutList: Array(7).fill(['booty, legs', 'upper body stretch']) }), g.ALL_VIDEOS_INFO),
 };
 
 for (const [name, run] of Object.entries(kinds)) {

@@ -1,20 +1,207 @@
-import { Component } from '@angular/core';
+import { Component, Injector } from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
+import { filter } from 'rxjs';
+import { version } from '../../package.json';
+import { AppPlatform } from './platform/app.platform';
+import { DeviceInfoPlatform } from './platform/device-info.platform';
+import { KeepAwakePlatform } from './platform/keep-awake.platform';
+import { KeyboardPlatform } from './platform/keyboard.platform';
+import { LaunchScreenPlatform } from './platform/launch-screen.platform';
+import { SafeAreaPlatform } from './platform/safe-area.platform';
+import { ScreenOrientationPlatform } from './platform/screen-orientation.platform';
+import { StatusBarPlatform } from './platform/status-bar.platform';
+import { LANGUAGE_LIST } from './constants';
+import { StoredUser } from './interfaces/stored-user';
+import { AnalyticsService } from './services/analytics.service';
+import { NetworkService } from './services/network.service';
+import { TranslateConfigService } from './services/translate-config.service';
+import { UserService } from './services/user.service';
+import { WorkoutService } from './services/workout.service';
 
 /** Name of the performance mark set once the first page has entered (read by the start-up benchmark). */
 export const FIRST_PAGE_MARK = 'aldamor:first-page';
+const LAUNCH_SCREEN_DELAY_MS = 1000;
+const HEIGHT_POLL_MS = 50;
+const HEIGHT_POLL_RUNS = 20;
 
 @Component({
   selector: 'app-root',
-  template: `<ion-app><ion-router-outlet id="main-content" (activate)="onPageActivated()"></ion-router-outlet></ion-app>`,
+  templateUrl: './app.component.html',
+  styleUrls: ['./app.component.scss'],
   standalone: false,
 })
 export class AppComponent {
+  readonly version: string = version;
+  language: string;
+  displayLanguage?: string;
+  user: StoredUser | null = null;
+  applyBackdrop = false;
+  currentHeight = 0;
+  /** The uid whose backend document is being followed, and how to stop following it. */
+  private watchedUid?: string;
+  private endWatch?: () => void;
+  private innerHeightInterval?: ReturnType<typeof setInterval>;
   private firstPageMarked = false;
+
+  constructor(
+    private readonly platform: AppPlatform,
+    private readonly router: Router,
+    private readonly keepAwake: KeepAwakePlatform,
+    private readonly analytics: AnalyticsService,
+    private readonly statusBar: StatusBarPlatform,
+    private readonly safeArea: SafeAreaPlatform,
+    private readonly keyboard: KeyboardPlatform,
+    private readonly orientation: ScreenOrientationPlatform,
+    private readonly launchScreen: LaunchScreenPlatform,
+    private readonly deviceInfo: DeviceInfoPlatform,
+    private readonly userService: UserService,
+    private readonly network: NetworkService,
+    private readonly translateConfig: TranslateConfigService,
+    injector: Injector,
+  ) {
+    // The phone build uploads pending workout history at every reconnect, also right after a reload.
+    if (platform.isPhone()) injector.get(WorkoutService);
+    void this.initializeApp();
+    this.language = translateConfig.getCurrentLang();
+    this.displayLanguage = LANGUAGE_LIST.find((l) => l.value === this.language)?.name;
+  }
+
+  /** The start-up sequence, once the platform is ready. A native step that fails is logged and the rest goes on. */
+  async initializeApp(): Promise<void> {
+    await this.platform.ready();
+    if (this.platform.isPhone()) {
+      await this.prepareScreen();
+      this.hideSplash();
+    } else {
+      this.currentHeight = window.innerHeight;
+      this.setVh(this.currentHeight);
+      window.addEventListener('focus', () => this.setInnerHeight());
+      window.addEventListener('blur', () => this.setInnerHeight());
+    }
+    this.followUser();
+    await this.initAnalitics();
+    if (this.platform.isPhone()) {
+      this.keepAwake.keepAwake().then(
+        () => console.log('AppComponent::keepAwake() success'),
+        (error: unknown) => console.log('AppComponent::keepAwake() error', error),
+      );
+    }
+  }
+
+  /**
+   * Keeps `user` for the side menu, and follows the signed-in user's backend document: one listener per
+   * signed-in uid, ended when that user signs out, so no account's changes reach another's record.
+   */
+  private followUser(): void {
+    this.userService.getSyncUser().subscribe((user) => {
+      this.user = user;
+      const uid = user?.uid || undefined;
+      if (uid === this.watchedUid) return;
+      this.endWatch?.();
+      this.endWatch = undefined;
+      this.watchedUid = uid;
+      if (uid) this.endWatch = this.userService.watchSignedInUser(uid, (record) => this.onBackendUser(record));
+    });
+  }
+
+  /** Only a change of identity, e-mail or picture is taken over from the backend document. */
+  private onBackendUser(record: StoredUser): void {
+    if (!record.uid || !record.email) return;
+    const same = (a?: string | null, b?: string | null) => (a || '') === (b || '');
+    const user = this.user;
+    if (same(record.uid, user?.uid) && same(record.email, user?.email) && same(record.image, user?.image)) return;
+    void this.userService.setSyncUser(record);
+  }
+
+  /** Web build: after a focus or blur, poll the window height until it changes, for at most a second. */
+  setInnerHeight(): void {
+    clearInterval(this.innerHeightInterval);
+    let runs = 0;
+    this.innerHeightInterval = setInterval(() => {
+      runs++;
+      if (window.innerHeight !== this.currentHeight) {
+        this.currentHeight = window.innerHeight;
+        this.setVh(this.currentHeight);
+        clearInterval(this.innerHeightInterval);
+      } else if (runs >= HEIGHT_POLL_RUNS) {
+        clearInterval(this.innerHeightInterval);
+      }
+    }, HEIGHT_POLL_MS);
+  }
+
+  async initAnalitics(): Promise<void> {
+    this.router.events
+      .pipe(filter((e): e is NavigationEnd => e instanceof NavigationEnd))
+      .subscribe((e) => void this.analytics.setCurrentScreen(e.url));
+    let id = 'unknown';
+    try {
+      id = await this.deviceInfo.getId();
+    } catch (error) {
+      console.log('Error getting device id', error);
+    }
+    if (!this.platform.isPhone()) return;
+    try {
+      const info = await this.deviceInfo.getInfo();
+      void this.analytics.setUserProperty('DEVICE_UUID', id);
+      void this.analytics.setUserProperty('DEVICE_PLATFORM', info.platform);
+      void this.analytics.setUserProperty('DEVICE_MODEL', info.model);
+      void this.analytics.setUserProperty('DEVICE_OS_VERSION', info.osVersion);
+    } catch (error) {
+      console.log('AppComponent::initAnalitics() device information', error);
+    }
+  }
+
+  /** The launch screen goes 1000 ms after the call, whatever happened before. */
+  hideSplash(): void {
+    setTimeout(() => {
+      this.launchScreen.hide().catch((error: unknown) => console.log('AppComponent::hideSplash()', error));
+    }, LAUNCH_SCREEN_DELAY_MS);
+  }
 
   onPageActivated(): void {
     if (this.firstPageMarked) return;
     this.firstPageMarked = true;
     // Two frames: the page has rendered, not just been created.
     requestAnimationFrame(() => requestAnimationFrame(() => performance.mark(FIRST_PAGE_MARK)));
+  }
+
+  private async prepareScreen(): Promise<void> {
+    if (this.platform.is('android')) {
+      await this.step('status bar colour', () => this.statusBar.setBackgroundColor('#FFFFFF00'));
+      await this.step('status bar style', () => this.statusBar.setStyle('light'));
+      void this.step('safe area', async () => {
+        const insets = await this.safeArea.getInsets();
+        for (const side of ['top', 'right', 'bottom', 'left'] as const) {
+          document.documentElement.style.setProperty(`--ion-safe-area-${side}`, `${insets[side]}px`);
+        }
+      });
+    } else {
+      await this.step('accessory bar', () => this.keyboard.setAccessoryBarVisible(true));
+      await this.step('status bar style', () => this.statusBar.setStyle('light'));
+      void this.step('keyboard resize', () => this.keyboard.setResizeMode('none'));
+      this.setVh(window.outerHeight);
+    }
+    const withKeyboard = (info: { keyboardHeight: number }) => this.setVh(window.outerHeight - info.keyboardHeight);
+    const withoutKeyboard = () => this.setVh(window.outerHeight);
+    void this.step('keyboard events', async () => {
+      await this.keyboard.addListener('keyboardWillShow', withKeyboard);
+      await this.keyboard.addListener('keyboardDidShow', withKeyboard);
+      await this.keyboard.addListener('keyboardWillHide', withoutKeyboard);
+      await this.keyboard.addListener('keyboardDidHide', withoutKeyboard);
+    });
+    await this.step('portrait lock', () => this.orientation.lock('portrait'));
+  }
+
+  /** A native step that fails is logged; the start-up goes on so the launch screen is always hidden. */
+  private async step(name: string, run: () => Promise<void>): Promise<void> {
+    try {
+      await run();
+    } catch (error) {
+      console.log(`AppComponent::initializeApp() ${name} failed`, error);
+    }
+  }
+
+  private setVh(px: number): void {
+    document.documentElement.style.setProperty('--vh', `${px}px`);
   }
 }

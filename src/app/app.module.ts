@@ -1,5 +1,5 @@
 import { HttpClient, provideHttpClient } from '@angular/common/http';
-import { inject, isDevMode, LOCALE_ID, NgModule, provideZoneChangeDetection } from '@angular/core';
+import { ErrorHandler, inject, isDevMode, LOCALE_ID, NgModule, provideZoneChangeDetection } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { BrowserModule, HAMMER_GESTURE_CONFIG, HammerModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
@@ -13,6 +13,7 @@ import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { DynamicLocaleId } from './dynamic-locale-id';
 import { GestureConfig } from './gesture.config';
+import { GlobalErrorHandler } from './global-error-handler';
 import { registerUiLocales } from './locales';
 import { navAnimation } from './nav-animation';
 import { ViewportMarkModule } from './shared/viewport-mark.module';
@@ -50,6 +51,7 @@ registerUiLocales();
     ...PLATFORM_PROVIDERS,
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: HAMMER_GESTURE_CONFIG, useClass: GestureConfig },
+    { provide: ErrorHandler, useClass: GlobalErrorHandler },
     { provide: LOCALE_ID, useFactory: (t: TranslateService) => new DynamicLocaleId(t), deps: [TranslateService] },
     TranslatePipe,
   ],

@@ -1,9 +1,9 @@
-// The app-wide constant tables. Big data lives in files under ./constants/.
+// The app-wide constant tables. Big data lives in files under ./constants/; the exercise catalogue is imported from
+// ./constants/videos-info itself, so that a bundle reaches it only where it is read.
 import { InjectionToken, inject } from '@angular/core';
 import { AppPlatform } from './platform/app.platform';
 import { buildRecommendedItems, type RecommendedItem } from './constants/recommended-items';
 
-export { ALL_VIDEOS_INFO } from './constants/videos-info';
 export { Category } from './constants/category';
 export { MUSCLE_NAMES } from './constants/muscle-names';
 export { LANGUAGE_LIST, DEFAULT_LANGUAGE, type Language } from './constants/languages';

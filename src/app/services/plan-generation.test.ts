@@ -1,3 +1,4 @@
+import { ALL_VIDEOS_INFO } from '../constants/videos-info';
 import { describe, expect, it } from 'vitest';
 import { GoalTitle, WorkoutDaysAndMuscles } from '../constants/plan-templates';
 import { preRequiredPlanData } from '../interfaces/plan-workout';
@@ -45,7 +46,7 @@ describe('plan date text', () => {
 
 describe('getPlan', () => {
   it('gives the chosen weekdays the template names in order of occurrence, rest elsewhere, week by week', () => {
-    const plan = getPlan(request({}), 'p');
+    const plan = getPlan(request({}), ALL_VIDEOS_INFO, 'p');
     const [a, b, c] = WorkoutDaysAndMuscles['Vovid Ovad Ivudoduda'][3][0];
     expect(plan.slice(0, 7).map((e) => e.workoutName)).toEqual([a, 'rest', b, 'rest', 'rest', c, 'rest']);
     expect(plan[7].workoutName).toBe(WorkoutDaysAndMuscles['Vovid Ovad Ivudoduda'][3][1][0]);
@@ -67,7 +68,7 @@ describe('getPlan', () => {
   });
 
   it('does not depend on the order in which the weekdays were tapped', () => {
-    const names = (days: string[]) => getPlan(request({ days, daysCount: 2 }), 'p').map((e) => e.workoutName);
+    const names = (days: string[]) => getPlan(request({ days, daysCount: 2 }), ALL_VIDEOS_INFO, 'p').map((e) => e.workoutName);
     expect(names(['Friday', 'Monday'])).toEqual(names(['Monday', 'Friday']));
   });
 
@@ -83,7 +84,7 @@ describe('getPlan', () => {
   it.each(Object.entries(GOAL_COUNTS))('%s places every template name', (goal, counts) => {
     const seen: Record<string, number> = {};
     for (let n = 1; n <= 7; n++) {
-      const plan = getPlan(request({ desiredResults: goal, daysCount: n, days: WEEKDAY_NAMES.slice(0, n) }), 'p');
+      const plan = getPlan(request({ desiredResults: goal, daysCount: n, days: WEEKDAY_NAMES.slice(0, n) }), ALL_VIDEOS_INFO, 'p');
       expect(plan).toHaveLength(56);
       expect(plan.filter((e) => !e.restDay)).toHaveLength(8 * n);
       for (const e of plan) if (!e.restDay) seen[e.workoutName] = (seen[e.workoutName] ?? 0) + 1;
@@ -96,14 +97,14 @@ describe('getPlan', () => {
     ['no training day', { daysCount: 0, days: [] }],
     ['eight training days', { daysCount: 8 }],
   ])('fails for %s', (_name, over) => {
-    expect(() => getPlan(request(over))).toThrow();
+    expect(() => getPlan(request(over), ALL_VIDEOS_INFO)).toThrow();
   });
 });
 
 describe('getConstructorPlan', () => {
   it('repeats the custom week; two workouts of a day lie one second apart', () => {
     const week = [['booty', 'abs'], ['rest'], ['booty, legs'], ['rest'], ['rest'], ['cardio'], ['rest']];
-    const plan = getConstructorPlan(request({ workoutList: week, days: 4 as never }), 'p');
+    const plan = getConstructorPlan(request({ workoutList: week, days: 4 as never }), ALL_VIDEOS_INFO, 'p');
     expect(plan).toHaveLength(8 * 8);
     expect(plan.slice(0, 3).map((e) => [e.workoutName, e.workoutId, e.workoutDate])).toEqual([
       ['booty', '0-0-p-0', 'Wed Mar 06 2024 18:20:05 GMT+0100'],
@@ -138,10 +139,10 @@ describe('getWorkoutTimeList', () => {
     ['upper body stretch, lower body stretch', 'Beginner', 480000, 1110000],
     ['rest', 'Advanced', 0, 0],
   ])('%s at %s: %d to %d ms', (name, level, minTime, maxTime) => {
-    expect(getWorkoutTimeList(name)[level]).toEqual({ minTime, maxTime });
+    expect(getWorkoutTimeList(name, ALL_VIDEOS_INFO)[level]).toEqual({ minTime, maxTime });
   });
 
   it('fails for a name without composition settings', () => {
-    expect(() => getWorkoutTimeList('yoga')).toThrow();
+    expect(() => getWorkoutTimeList('yoga', ALL_VIDEOS_INFO)).toThrow();
   });
 });

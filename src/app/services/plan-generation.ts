@@ -1,13 +1,13 @@
 import { Category } from '../constants/category';
 import { DifficultySetting, DifficultySettings, TrainingLevel } from '../constants/composition-settings';
 import { GoalTitle, WorkoutDaysAndMuscles } from '../constants/plan-templates';
-import { ALL_VIDEOS_INFO } from '../constants/videos-info';
 import { Difficulty } from '../enums/difficulty.enum';
 import { PlanWorkout, preRequiredPlanData, WorkoutTimeList } from '../interfaces/plan-workout';
 import { Video } from '../interfaces/video';
 import { addCalendarDays, planDate, toPlanDateText, WEEKDAY_NAMES } from './plan-date';
 
-// Plan generation without state: the plan service wraps these, and the benchmark runs them in Node.
+// Plan generation without state: the plan service wraps these, and the benchmark runs them in Node. The
+// catalogue comes in as an argument, so that it loads only when a plan is made.
 
 const WEEKS = 8;
 const LEVELS: readonly TrainingLevel[] = [Difficulty.Beginner, Difficulty.Intermediate, Difficulty.Advanced];
@@ -69,7 +69,7 @@ export function calcWorkoutTime(
   return minutes * 60 * 1000;
 }
 
-export function getWorkoutTimeList(name: string | undefined, catalogue: readonly Video[] = ALL_VIDEOS_INFO): WorkoutTimeList {
+export function getWorkoutTimeList(name: string | undefined, catalogue: readonly Video[]): WorkoutTimeList {
   const list: WorkoutTimeList = {};
   if (!name) {
     for (const level of LEVELS) list[level] = { minTime: 0, maxTime: 0 };
@@ -88,11 +88,11 @@ export function getWorkoutTimeList(name: string | undefined, catalogue: readonly
 }
 
 /** Time estimates by name within one plan (a plan repeats a few names); every entry gets its own copy. */
-function timeLists(): (name: string) => WorkoutTimeList {
+function timeLists(catalogue: readonly Video[]): (name: string) => WorkoutTimeList {
   const known = new Map<string, WorkoutTimeList>();
   return (name) => {
     let list = known.get(name);
-    if (!list) known.set(name, (list = getWorkoutTimeList(name)));
+    if (!list) known.set(name, (list = getWorkoutTimeList(name, catalogue)));
     return Object.fromEntries(Object.entries(list).map(([level, t]) => [level, { ...t }]));
   };
 }
@@ -116,11 +116,11 @@ function entry(
 }
 
 /** 56 days from the request's start, the chosen weekdays taking the goal template's names week by week. */
-export function getPlan(request: preRequiredPlanData, planId: string = getPlanId()): PlanWorkout[] {
+export function getPlan(request: preRequiredPlanData, catalogue: readonly Video[], planId: string = getPlanId()): PlanWorkout[] {
   const start = planDate(request.startDate);
   const weeks = WorkoutDaysAndMuscles[request.desiredResults as GoalTitle]?.[request.daysCount];
   const plan: PlanWorkout[] = [];
-  const times = timeLists();
+  const times = timeLists(catalogue);
   for (let i = 0; i < WEEKS; i++) {
     const template = weeks?.[i];
     if (!template) throw new Error(`No plan template for "${request.desiredResults}" with ${request.daysCount} days`);
@@ -135,11 +135,15 @@ export function getPlan(request: preRequiredPlanData, planId: string = getPlanId
 }
 
 /** The custom week repeated eight times: one entry per name of a day, the second one second after the first. */
-export function getConstructorPlan(request: preRequiredPlanData, planId: string = getPlanId()): PlanWorkout[] {
+export function getConstructorPlan(
+  request: preRequiredPlanData,
+  catalogue: readonly Video[],
+  planId: string = getPlanId(),
+): PlanWorkout[] {
   const start = planDate(request.startDate);
   const week = request.workoutList ?? [];
   const plan: PlanWorkout[] = [];
-  const times = timeLists();
+  const times = timeLists(catalogue);
   for (let i = 0; i < WEEKS; i++) {
     for (let j = 0; j < 7; j++) {
       (week[j] ?? []).forEach((name, k) =>

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ALL_VIDEOS_INFO } from '../constants/videos-info';
 import { PlanWorkout } from '../interfaces/plan-workout';
 import { FakeBackend } from '../../testing/fake-backend';
 import { planDoubles, settle } from '../../testing/plan-doubles';
@@ -16,7 +17,7 @@ function entry(name: string, day: number, over: Partial<PlanWorkout> = {}): Plan
     isCompleted: false,
     workoutName: name,
     difficulty: 'Beginner',
-    workoutTimeList: getWorkoutTimeList(name),
+    workoutTimeList: getWorkoutTimeList(name, ALL_VIDEOS_INFO),
     workoutId: `0-${day}-p`,
     workoutDate: toPlanDateText(addCalendarDays(MONDAY, day)),
     restDay: name === 'rest',

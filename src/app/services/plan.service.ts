@@ -462,11 +462,11 @@ export class PlanService {
   }
 
   async getPlan(request: preRequiredPlanData): Promise<PlanWorkout[]> {
-    return generation.getPlan(request, this.getPlanId());
+    return generation.getPlan(request, await catalogue(), this.getPlanId());
   }
 
   async getConstructorPlan(request: preRequiredPlanData): Promise<PlanWorkout[]> {
-    return generation.getConstructorPlan(request, this.getPlanId());
+    return generation.getConstructorPlan(request, await catalogue(), this.getPlanId());
   }
 
   getWorkoutName(date: string, days: readonly string[], list: string[]): string {
@@ -486,7 +486,7 @@ export class PlanService {
   }
 
   async getWorkoutTimeList(name: string | undefined): Promise<WorkoutTimeList> {
-    return generation.getWorkoutTimeList(name);
+    return generation.getWorkoutTimeList(name, await catalogue());
   }
 
   calcWorkoutTime(level: TrainingLevel, categories: readonly string[], longest: boolean, videos: readonly Video[]): number {
@@ -543,6 +543,11 @@ export class PlanService {
       );
     });
   }
+}
+
+/** The exercise catalogue, loaded with its own chunk when a plan is made or estimated, not at start. */
+async function catalogue(): Promise<readonly Video[]> {
+  return (await import('../constants/videos-info')).ALL_VIDEOS_INFO;
 }
 
 /** 23:59:59 local time of the entry's day. */

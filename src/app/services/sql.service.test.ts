@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IDBFactory } from 'fake-indexeddb';
-import { ALL_VIDEOS_INFO } from '../constants';
+import { ALL_VIDEOS_INFO } from '../constants/videos-info';
 import { Video } from '../interfaces/video';
 import { AppPlatform, PlatformName } from '../platform/app.platform';
 import { FilesPlatform } from '../platform/files.platform';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ALL_VIDEOS_INFO } from '../constants';
+import { ALL_VIDEOS_INFO } from '../constants/videos-info';
 import { Video } from '../interfaces/video';
 import { AppPlatform } from '../platform/app.platform';
 import { FilesPlatform } from '../platform/files.platform';

@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ALL_VIDEOS_INFO } from '../constants';
+import { ALL_VIDEOS_INFO } from '../constants/videos-info';
 import { videoData, WorkoutItem } from '../interfaces/video-data';
 import { Video } from '../interfaces/video';
 import { FileManagerService } from './file-manager.service';

@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular';
 import { BehaviorSubject, map, Observable } from 'rxjs';
 import { SingleVideoComponent } from '../components/single-video/single-video.component';
-import { ALL_VIDEOS_INFO } from '../constants';
+import { ALL_VIDEOS_INFO } from '../constants/videos-info';
 import { Video } from '../interfaces/video';
 import { RestItem, videoData, WorkoutItem, WorkoutVideoList } from '../interfaces/video-data';
 import { FileManagerService } from './file-manager.service';

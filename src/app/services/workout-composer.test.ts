@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ALL_VIDEOS_INFO, DifficultySettings } from '../constants';
+import { DifficultySettings } from '../constants';
+import { ALL_VIDEOS_INFO } from '../constants/videos-info';
 import { Video } from '../interfaces/video';
 import { Difficulty } from '../enums';
 import { WorkoutItem, WorkoutVideoList } from '../interfaces/video-data';

@@ -35,6 +35,19 @@ function done<T>(request: IDBRequest<T>): Promise<T> {
   });
 }
 
+/**
+ * A write is kept only once its transaction has committed: a request's success alone can still be undone
+ * when the page goes away (a reload) before the commit.
+ */
+function committed(request: IDBRequest): Promise<void> {
+  const tx = request.transaction as IDBTransaction;
+  return new Promise((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error ?? request.error);
+    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
+  });
+}
+
 /** The client's IndexedDB: the signed-in session, the document cache and the queue of pending writes. */
 @Injectable()
 export class EmulatorDb implements OnDestroy {
@@ -73,11 +86,11 @@ export class EmulatorDb implements OnDestroy {
   }
 
   async putDoc(doc: CachedDoc): Promise<void> {
-    await done((await this.storeNow(DOCS, 'readwrite')).put(doc));
+    await committed((await this.storeNow(DOCS, 'readwrite')).put(doc));
   }
 
   async deleteDoc(path: string): Promise<void> {
-    await done((await this.storeNow(DOCS, 'readwrite')).delete(path));
+    await committed((await this.storeNow(DOCS, 'readwrite')).delete(path));
   }
 
   /** Pending writes, oldest first. */
@@ -87,11 +100,11 @@ export class EmulatorDb implements OnDestroy {
 
   /** Keeps a write; its `seq` orders it. */
   async enqueue(write: QueuedWrite & { seq: number }): Promise<void> {
-    await done((await this.storeNow(QUEUE, 'readwrite')).add(write));
+    await committed((await this.storeNow(QUEUE, 'readwrite')).add(write));
   }
 
   async dequeue(seq: number): Promise<void> {
-    await done((await this.storeNow(QUEUE, 'readwrite')).delete(seq));
+    await committed((await this.storeNow(QUEUE, 'readwrite')).delete(seq));
   }
 
   async session(): Promise<StoredSession | undefined> {
@@ -100,8 +113,7 @@ export class EmulatorDb implements OnDestroy {
 
   async saveSession(session: StoredSession | null): Promise<void> {
     const store = await this.store(SESSION, 'readwrite');
-    if (session) await done(store.put(session, 'current'));
-    else await done(store.delete('current'));
+    await committed(session ? store.put(session, 'current') : store.delete('current'));
   }
 
   ngOnDestroy(): void {
