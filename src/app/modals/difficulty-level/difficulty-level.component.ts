@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Output, ViewChild } from '@angular/core';
+import { ChangeDetectorRef, Component, EventEmitter, Output, ViewChild, inject } from '@angular/core';
 import { Difficulty } from '../../enums';
 import { BottomSheetComponent, SheetStates } from '../../shared/bottom-sheet/bottom-sheet.component';
 import { openWhenReady } from '../open-when-ready';
@@ -15,6 +15,8 @@ export class DifficultyLevelComponent {
   @Output() modalSelect = new EventEmitter<string>();
   @ViewChild('bottomSheetRadio', { static: true }) bottomSheetRadio?: BottomSheetComponent;
 
+  private readonly changes = inject(ChangeDetectorRef);
+
   /** Each name is both the translation key and the icon's name. */
   readonly options: readonly SelectOption[] = [Difficulty.Beginner, Difficulty.Intermediate, Difficulty.Advanced].map(
     (level) => ({ name: level, value: level }),
@@ -23,6 +25,8 @@ export class DifficultyLevelComponent {
 
   openModal(level: string): void {
     this.level = level;
+    // Hosts call this from code, outside any template event.
+    this.changes.markForCheck();
     openWhenReady(
       () => this.bottomSheetRadio,
       () => this.openModal(level),

@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, Output, ViewChild } from '@angular/core';
+import { ChangeDetectorRef, Component, EventEmitter, Input, Output, ViewChild, inject } from '@angular/core';
 import { BottomSheetComponent, SheetStates } from '../../shared/bottom-sheet/bottom-sheet.component';
 import { openWhenReady } from '../open-when-ready';
 
@@ -26,6 +26,8 @@ export class RadioSelectComponent {
   @Output() modalSelect = new EventEmitter<string | SelectOption[]>();
   @ViewChild('bottomSheetRadio', { static: true }) bottomSheetRadio?: BottomSheetComponent;
 
+  private readonly changes = inject(ChangeDetectorRef);
+
   selectedItem = '';
   options: SelectOption[] = [];
   title = '';
@@ -36,6 +38,8 @@ export class RadioSelectComponent {
     this.options = options;
     this.title = title;
     this.isRadio = isRadio;
+    // Hosts call this from code, outside any template event.
+    this.changes.markForCheck();
     openWhenReady(
       () => this.bottomSheetRadio,
       () => this.openModal(selectedItem, options, title, isRadio),

@@ -3,6 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonicModule, Platform } from '@ionic/angular';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pressBackButton } from '../../../testing/back-button';
+import { mountAppShell, shownSheet } from '../../../testing/sheet-test-env';
 import { BottomSheetComponent, SheetStates } from './bottom-sheet.component';
 import { BottomSheetModule } from './bottom-sheet.module';
 
@@ -24,8 +25,7 @@ class HostComponent {
 class HostModule {}
 
 const presenter = (sheet: BottomSheetComponent) => document.querySelector(`bottom-sheet#SheetPresenter${sheet.randomString}`);
-const shown = (sheet: BottomSheetComponent) =>
-  !!presenter(sheet)?.querySelector('.bottom-sheet-outer.ShowBottomSheetOuter');
+const shown = (sheet: BottomSheetComponent) => !!shownSheet(sheet);
 
 describe('BottomSheetComponent', () => {
   let fixture: ComponentFixture<HostComponent>;
@@ -35,14 +35,7 @@ describe('BottomSheetComponent', () => {
   beforeEach(async () => {
     vi.useFakeTimers();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    BottomSheetComponent.wasTriggeredRecently = false;
-    const app = document.createElement('ion-app');
-    outlet = document.createElement('ion-router-outlet');
-    app.appendChild(outlet);
-    // The kit's own outlet cannot start without a router; the bare element stands in for the app shell.
-    const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    document.body.appendChild(app);
-    quiet.mockRestore();
+    outlet = mountAppShell();
     await TestBed.configureTestingModule({ imports: [HostModule] }).compileComponents();
     fixture = TestBed.createComponent(HostComponent);
     fixture.detectChanges();
