@@ -20,6 +20,8 @@ export const SETTINGS = {
   iosAppId: '6450000000',
   playStoreUrl: 'https://play.google.com/store/apps/details?id=app.aldamor.pilates',
   appStoreUrl: 'https://apps.apple.com/app/id6450000000',
+  /** Sign in with Apple: the app's store application identifier. */
+  appleSignInClientId: 'app.aldamor.pilates',
   appStoreReviewUrl: 'https://apps.apple.com/app/id6450000000?action=write-review',
 
   /** The maker's other app, shown as a card on the profile. */

@@ -1,14 +1,19 @@
 import { Injectable } from '@angular/core';
-import { OnboardingPageKeys } from '../enums/onboarding-page-keys.enum';
+import { FormControl, FormGroup } from '@angular/forms';
+import { BehaviorSubject } from 'rxjs';
 
-export type OnboardingPageKeyList = Partial<Record<OnboardingPageKeys, OnboardingPageKeys>>;
-
-/** Least form of the questionnaire's service until its owner lands it. */
+/** Least form of the questionnaire service until its owner lands it. */
 @Injectable({ providedIn: 'root' })
 export class OnboardingService {
+  private readonly form = new FormGroup({ gender: new FormControl<string | null>(null) });
+  readonly onboardingParams$ = new BehaviorSubject<string[]>([]);
   isCustomePlan = false;
 
-  resetOnboardingForm(): void {}
+  getOnboardingForm(): FormGroup {
+    return this.form;
+  }
 
-  setOnboardingPageKeys(_keys: OnboardingPageKeyList): void {}
+  resetOnboardingPageKeys(): void {
+    this.onboardingParams$.next([]);
+  }
 }

@@ -14,7 +14,9 @@ export class PushNotificationService {
     if (!this.app.isPhone()) return;
     if (!this.listening) {
       this.listening = true;
-      await this.push.addRegistrationListener(() => console.log('PushNotificationService: registered'));
+      await this.push.addRegistrationListener(() =>
+        console.log('PushNotificationService: registered'),
+      );
     }
     let permission = await this.push.checkPermission();
     if (permission === 'prompt') permission = await this.push.requestPermission();
