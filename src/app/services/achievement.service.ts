@@ -6,6 +6,8 @@ import { WorkoutRecord } from '../interfaces/workout-record';
 export class AchievementService {
   async updateWorkoutEndedAchievements(_record: WorkoutRecord, _history: WorkoutRecord[]): Promise<void> {}
 
+  async updateWeightLossAchievements(_poundsLost: number): Promise<void> {}
+
   async updateLoggedInAchievement(): Promise<void> {}
 
   async updateAnniversaryAchievements(): Promise<void> {}

@@ -8,4 +8,6 @@ export class WeightProgressService {
   async getCurrentUserWeightProgress(): Promise<null> {
     return null;
   }
+
+  async setInitialUserWeight(_weight: { weightKg?: number | null; weightPound?: number | null }): Promise<void> {}
 }
