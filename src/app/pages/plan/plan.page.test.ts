@@ -73,6 +73,7 @@ describe('PlanPage', () => {
   const navigateForward = vi.fn();
   const updateMergerAchievement = vi.fn(async () => undefined);
   let queryParams: BehaviorSubject<Record<string, string>>;
+  let onboarding: { isCustomePlan: boolean; resetOnboardingForm: () => void; setOnboardingPageKeys: (keys: object) => void };
 
   beforeEach(async () => {
     vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
@@ -80,6 +81,7 @@ describe('PlanPage', () => {
     navigateForward.mockClear();
     updateMergerAchievement.mockClear();
     queryParams = new BehaviorSubject({});
+    onboarding = { isCustomePlan: true, resetOnboardingForm: vi.fn(), setOnboardingPageKeys: vi.fn() };
     doubles = planDoubles();
     TestBed.configureTestingModule({
       providers: [
@@ -90,6 +92,7 @@ describe('PlanPage', () => {
         { provide: ActivatedRoute, useValue: { queryParams } },
         { provide: NavController, useValue: { navigateForward } },
         { provide: ModalController, useValue: {} },
+        { provide: OnboardingService, useValue: onboarding },
       ],
     });
     doubles.users.signIn('u1', { plan: { goal: 'Zozid Evev Azur', endWorkoutPlanDate: fixturePlan()[fixturePlan().length - 1].workoutDate } });
@@ -206,13 +209,14 @@ describe('PlanPage', () => {
     await plan.workoutCompleted('7-4-p1');
     await vi.advanceTimersByTimeAsync(1);
     expect([page.isCompleted, page.workoutCalendar.currentIndex]).toEqual([true, 7]);
-    const onboarding = TestBed.inject(OnboardingService);
-    const keys = vi.spyOn(onboarding, 'setOnboardingPageKeys');
+    expect(onboarding.isCustomePlan).toBe(false);
+    const keys = vi.mocked(onboarding.setOnboardingPageKeys);
     page.modalSelectCreatePlan('');
     page.modalSelectCreatePlan('own');
     await vi.advanceTimersByTimeAsync(49);
     expect(navigateForward).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
+    expect(onboarding.resetOnboardingForm).toHaveBeenCalledTimes(1);
     expect(Object.keys(keys.mock.calls[0][0])).toEqual(['desiredResults', 'difficulty', 'currentUserWeight', 'goalWeight']);
     expect(onboarding.isCustomePlan).toBe(true);
     expect(navigateForward).toHaveBeenCalledWith(['onboarding'], { queryParams: { slide: 0, back: '/home/plan' } });
