@@ -232,4 +232,14 @@ describe('PlanPage', () => {
     page.build([]);
     expect(initPlan).toHaveBeenCalledTimes(2);
   });
+
+  it('asks once the stored sign-in is restored after the plan stream gave nothing', () => {
+    const initPlan = vi.spyOn(plan, 'initPlan').mockImplementation(() => undefined);
+    page.ionViewDidLeave();
+    doubles.users.user$.next({});
+    page.build(null);
+    expect(initPlan).not.toHaveBeenCalled();
+    doubles.users.user$.next({ uid: 'u1' });
+    expect(initPlan).toHaveBeenCalledTimes(1);
+  });
 });

@@ -35,6 +35,7 @@ const SCROLL_TO_END_MS = 1000;
 const SWAP_DELAY_MS = 200;
 const NEW_PLAN_DELAY_MS = 50;
 const CARD_SCROLL_MS = 300;
+const CARD_MARGIN_PX = 5;
 
 const OWN_PLAN_KEYS: OnboardingPageKeys[] = [
   OnboardingPageKeys.desiredResults,
@@ -100,11 +101,17 @@ export class PlanPage implements OnInit, OnDestroy {
   private cardsReady = false;
   /** Set once the plan was asked for in this visit, so an empty answer is not followed by another ask. */
   private askedForPlan = false;
+  /** The plan stream's last value held no records. */
+  private planMissing = false;
 
   constructor() {
     this.subscriptions.push(
       this.translateConfig.$currentLang.subscribe((lang) => (this.language = lang)),
-      this.userService.getSyncUser().subscribe((user) => (this.user = user)),
+      this.userService.getSyncUser().subscribe((user) => {
+        this.user = user;
+        // The stored sign-in may be restored after the plan stream gave nothing.
+        if (this.planMissing) this.askForPlan();
+      }),
     );
     this.onboarding.isCustomePlan = false;
   }
@@ -156,16 +163,21 @@ export class PlanPage implements OnInit, OnDestroy {
   }
 
   build(list: PlanWorkout[] | null): void {
+    this.planMissing = !list?.length;
     if (!list?.length) {
-      if (this.userService.getSyncUserOnce()?.uid && !this.askedForPlan) {
-        this.askedForPlan = true;
-        this.planService.initPlan();
-      }
+      this.askForPlan();
       return;
     }
     this.validateWorkouts(list);
     this.listOfWorkouts = { data: this.initCalendarAndWorkouts(list) };
     this.isPlanCompleted(this.listOfWorkouts);
+  }
+
+  /** Asks for the stored or remote plan, at most once per visit, and only for a signed-in user. */
+  private askForPlan(): void {
+    if (this.askedForPlan || !this.userService.getSyncUserOnce()?.uid) return;
+    this.askedForPlan = true;
+    this.planService.initPlan();
   }
 
   validateWorkouts(list: PlanWorkout[]): PlanWorkout[] {
@@ -267,7 +279,8 @@ export class PlanPage implements OnInit, OnDestroy {
     try {
       const element = document.getElementById(cell.workouts[0].workoutId);
       if (!element) throw new Error(`No card ${cell.workouts[0].workoutId}`);
-      void this.content?.scrollToPoint(0, element.offsetTop + 5, CARD_SCROLL_MS);
+      // A small margin above the card keeps its date line clear of the header.
+      void this.content?.scrollToPoint(0, Math.max(0, element.offsetTop - CARD_MARGIN_PX), CARD_SCROLL_MS);
     } catch (error) {
       console.error('scrollToElement', error);
     }
