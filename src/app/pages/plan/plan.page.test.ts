@@ -19,7 +19,15 @@ const TIMES = { minTime: 900000, maxTime: 1215000 };
 const TIME_LIST = { Beginner: TIMES, Intermediate: TIMES, Advanced: TIMES };
 
 function entry(workoutName: string, isCompleted = false): PlanWorkout {
-  return { workoutName, isCompleted, difficulty: 'Beginner', workoutTimeList: TIME_LIST, workoutId: '', workoutDate: '', restDay: workoutName === 'rest' };
+  return {
+    workoutName,
+    isCompleted,
+    difficulty: 'Beginner',
+    workoutTimeList: TIME_LIST,
+    workoutId: '',
+    workoutDate: '',
+    restDay: workoutName === 'rest',
+  };
 }
 
 /** 56 days from Wednesday 4 March 2026, 08:15: workouts on days 0, 2 and 4 of each week, two on day 9, rest otherwise. */
@@ -28,8 +36,17 @@ function fixturePlan(): PlanWorkout[] {
   const list: PlanWorkout[] = [];
   for (let k = 0; k < 56; k++) {
     const date = toPlanDateText(addCalendarDays(start, k));
-    const names = k === 9 ? ['legs', 'abs'] : [[0, 2, 4].includes(k % 7) ? (k % 7 === 2 ? 'cardio' : 'legs, booty') : 'rest'];
-    names.forEach((name, n) => list.push({ ...entry(name), workoutId: `${Math.floor(k / 7)}-${k % 7}-p1${n ? `-${n}` : ''}`, workoutDate: date }));
+    const names =
+      k === 9
+        ? ['legs', 'abs']
+        : [[0, 2, 4].includes(k % 7) ? (k % 7 === 2 ? 'cardio' : 'legs, booty') : 'rest'];
+    names.forEach((name, n) =>
+      list.push({
+        ...entry(name),
+        workoutId: `${Math.floor(k / 7)}-${k % 7}-p1${n ? `-${n}` : ''}`,
+        workoutDate: date,
+      }),
+    );
   }
   return list;
 }
@@ -49,13 +66,41 @@ describe('plan tab cells and names', () => {
   it.each([
     [[['legs', true]], { completed: true }],
     [[['rest', true]], {}],
-    [[['rest', false], ['legs', true]], { completed: true }],
-    [[['legs', false], ['abs', true]], { twoCompleted: true }],
-    [[['legs', true], ['abs', true]], { oneCompleted: true, twoCompleted: true }],
-    [[['legs', true], ['abs', true], ['booty', true]], {}],
+    [
+      [
+        ['rest', false],
+        ['legs', true],
+      ],
+      { completed: true },
+    ],
+    [
+      [
+        ['legs', false],
+        ['abs', true],
+      ],
+      { twoCompleted: true },
+    ],
+    [
+      [
+        ['legs', true],
+        ['abs', true],
+      ],
+      { oneCompleted: true, twoCompleted: true },
+    ],
+    [
+      [
+        ['legs', true],
+        ['abs', true],
+        ['booty', true],
+      ],
+      {},
+    ],
   ] as [string, boolean][][][])('marks %j as %j', (records, marks) => {
     const cell = {} as CalendarDay;
-    validateDayComplete(cell, records.map(([n, c]) => entry(n as unknown as string, c as unknown as boolean)));
+    validateDayComplete(
+      cell,
+      records.map(([n, c]) => entry(n as unknown as string, c as unknown as boolean)),
+    );
     expect(cell).toEqual(marks);
   });
 
@@ -73,7 +118,11 @@ describe('PlanPage', () => {
   const navigateForward = vi.fn();
   const updateMergerAchievement = vi.fn(async () => undefined);
   let queryParams: BehaviorSubject<Record<string, string>>;
-  let onboarding: { isCustomePlan: boolean; resetOnboardingForm: () => void; setOnboardingPageKeys: (keys: object) => void };
+  let onboarding: {
+    isCustomePlan: boolean;
+    resetOnboardingForm: () => void;
+    setOnboardingPageKeys: (keys: object) => void;
+  };
 
   beforeEach(async () => {
     vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
@@ -81,7 +130,11 @@ describe('PlanPage', () => {
     navigateForward.mockClear();
     updateMergerAchievement.mockClear();
     queryParams = new BehaviorSubject({});
-    onboarding = { isCustomePlan: true, resetOnboardingForm: vi.fn(), setOnboardingPageKeys: vi.fn() };
+    onboarding = {
+      isCustomePlan: true,
+      resetOnboardingForm: vi.fn(),
+      setOnboardingPageKeys: vi.fn(),
+    };
     doubles = planDoubles();
     TestBed.configureTestingModule({
       providers: [
@@ -95,7 +148,12 @@ describe('PlanPage', () => {
         { provide: OnboardingService, useValue: onboarding },
       ],
     });
-    doubles.users.signIn('u1', { plan: { goal: 'Zozid Evev Azur', endWorkoutPlanDate: fixturePlan()[fixturePlan().length - 1].workoutDate } });
+    doubles.users.signIn('u1', {
+      plan: {
+        goal: 'Zozid Evev Azur',
+        endWorkoutPlanDate: fixturePlan()[fixturePlan().length - 1].workoutDate,
+      },
+    });
     plan = TestBed.inject(PlanService);
     page = TestBed.runInInjectionContext(() => new PlanPage());
     page.ngOnInit();
@@ -118,9 +176,18 @@ describe('PlanPage', () => {
     expect(cells[0].map((c) => c.name.getDay())).toEqual([3, 4, 5, 6, 0, 1, 2]);
     expect(cells[1][0].day).toBe(11);
     expect(page.workoutCalendar.currentIndex).toBe(1);
-    expect(cells.flat().filter((c) => c.currentDay).map((c) => c.day)).toEqual([13]);
+    expect(
+      cells
+        .flat()
+        .filter((c) => c.currentDay)
+        .map((c) => c.day),
+    ).toEqual([13]);
     expect(page.workoutCalendar.month[0]).toBe('March');
-    expect(week(1).filter((w) => w.isToday).map((w) => [w.workoutName, w.displayDate])).toEqual([
+    expect(
+      week(1)
+        .filter((w) => w.isToday)
+        .map((w) => [w.workoutName, w.displayDate]),
+    ).toEqual([
       ['legs', true],
       ['abs', false],
     ]);
@@ -165,7 +232,12 @@ describe('PlanPage', () => {
     page.onReschedule(a);
     page.onChange(a);
     page.scrollCalendar(1);
-    expect([page.allowForm, page.rescheduledWorkouts, a.isChecked, page.workoutCalendar.currentIndex]).toEqual([false, [], false, 2]);
+    expect([
+      page.allowForm,
+      page.rescheduledWorkouts,
+      a.isChecked,
+      page.workoutCalendar.currentIndex,
+    ]).toEqual([false, [], false, 2]);
     page.scrollCalendar(1);
     page.scrollCalendar(1);
     page.scrollCalendar(1);
@@ -182,7 +254,12 @@ describe('PlanPage', () => {
     page.openWorkout(lastDay[0]);
     const [first, last] = navigateForward.mock.calls.map((call) => call[1].queryParams);
     expect(Object.keys(first)).toEqual(['category', 'workoutId', 'isLast', 'imgUrl']);
-    expect([first.isLast, last.isLast, last.category, last.imgUrl]).toEqual(['false', 'true', 'legs, booty', 'assets/newUI/images/legs.png']);
+    expect([first.isLast, last.isLast, last.category, last.imgUrl]).toEqual([
+      'false',
+      'true',
+      'legs, booty',
+      'assets/newUI/images/legs.png',
+    ]);
     expect(byId('7-4-p1').isCompleted).toBe(false);
   });
 
@@ -193,11 +270,20 @@ describe('PlanPage', () => {
     const options = vi.mocked(sheet.openModal).mock.calls[0][0];
     expect(options.filter((o) => o.isChecked).map((o) => o.value)).toEqual(['booty', 'legs']);
     expect(options.length).toBe(12);
-    const before = { id: w.workoutId, date: w.workoutDate, level: w.difficulty, done: w.isCompleted };
+    const before = {
+      id: w.workoutId,
+      date: w.workoutDate,
+      level: w.difficulty,
+      done: w.isCompleted,
+    };
     await page.modalSelectWorkout({ categories: ['legs', 'booty'], workout: w });
     await vi.advanceTimersByTimeAsync(1);
-    const stored = (doubles.storage.data.get('Workouts') as PlanWorkout[]).find((e) => e.workoutId === before.id)!;
-    expect([stored.workoutName, stored.workoutDate, stored.difficulty, stored.isCompleted]).toEqual(['legs, booty', before.date, before.level, before.done]);
+    const stored = (doubles.storage.data.get('Workouts') as PlanWorkout[]).find(
+      (e) => e.workoutId === before.id,
+    )!;
+    expect([stored.workoutName, stored.workoutDate, stored.difficulty, stored.isCompleted]).toEqual(
+      ['legs, booty', before.date, before.level, before.done],
+    );
     expect(stored.workoutTimeList).not.toEqual(TIME_LIST);
     expect(byId(before.id).displayName).toBe('legs & booty');
     expect(updateMergerAchievement).toHaveBeenCalledTimes(1);
@@ -217,9 +303,16 @@ describe('PlanPage', () => {
     expect(navigateForward).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     expect(onboarding.resetOnboardingForm).toHaveBeenCalledTimes(1);
-    expect(Object.keys(keys.mock.calls[0][0])).toEqual(['desiredResults', 'difficulty', 'currentUserWeight', 'goalWeight']);
+    expect(Object.keys(keys.mock.calls[0][0])).toEqual([
+      'desiredResults',
+      'difficulty',
+      'currentUserWeight',
+      'goalWeight',
+    ]);
     expect(onboarding.isCustomePlan).toBe(true);
-    expect(navigateForward).toHaveBeenCalledWith(['onboarding'], { queryParams: { slide: 0, back: '/home/plan' } });
+    expect(navigateForward).toHaveBeenCalledWith(['onboarding'], {
+      queryParams: { slide: 0, back: '/home/plan' },
+    });
   });
 
   it('asks for a missing plan once per visit', () => {
