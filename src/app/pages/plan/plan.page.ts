@@ -546,9 +546,6 @@ export class PlanPage implements OnInit, OnDestroy {
     }, NEW_PLAN_DELAY_MS);
   }
 
-  trackWeek(index: number): number {
-    return index;
-  }
 
   private slideTo(index: number, speed: number): void {
     this.slideSpeed = speed;
