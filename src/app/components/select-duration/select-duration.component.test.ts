@@ -8,10 +8,16 @@ describe('SelectDurationComponent', () => {
 
   beforeEach(() => {
     dismiss.mockClear();
-    TestBed.configureTestingModule({ providers: [{ provide: ModalController, useValue: { dismiss } }] });
+    TestBed.configureTestingModule({
+      providers: [{ provide: ModalController, useValue: { dismiss } }],
+    });
   });
 
-  function dial(type: 'cardio' | 'hiit', minutes?: number, seconds?: number): SelectDurationComponent {
+  function dial(
+    type: 'cardio' | 'hiit',
+    minutes?: number,
+    seconds?: number,
+  ): SelectDurationComponent {
     const c = TestBed.runInInjectionContext(() => new SelectDurationComponent());
     c.type = type;
     c.ngOnInit();
@@ -20,7 +26,8 @@ describe('SelectDurationComponent', () => {
     c.setSlider();
     return c;
   }
-  const shown = (c: SelectDurationComponent) => (c.type === 'hiit' ? `${c.minutes}:${String(c.seconds).padStart(2, '0')}` : `${c.minutes}`);
+  const shown = (c: SelectDurationComponent) =>
+    c.type === 'hiit' ? `${c.minutes}:${String(c.seconds).padStart(2, '0')}` : `${c.minutes}`;
 
   it('opens a cardio dial at 15 (90°) and a HIIT dial at 14:00 (84°)', () => {
     expect([shown(dial('cardio')), dial('cardio').angle]).toEqual(['15', 90]);
@@ -53,7 +60,13 @@ describe('SelectDurationComponent', () => {
       c.add();
       up.push(shown(c));
     }
-    const lengths = Array.from({ length: 26 }, (_, k) => ((k + 1) * 140 - (((k + 1) * 140) % 60)) / 60 + ':' + String(((k + 1) * 140) % 60).padStart(2, '0'));
+    const lengths = Array.from(
+      { length: 26 },
+      (_, k) =>
+        ((k + 1) * 140 - (((k + 1) * 140) % 60)) / 60 +
+        ':' +
+        String(((k + 1) * 140) % 60).padStart(2, '0'),
+    );
     expect(up).toEqual([...lengths, '2:20']);
     for (let i = 0; i < 26; i++) c.subtract();
     expect(shown(c)).toBe('2:20');
@@ -69,17 +82,23 @@ describe('SelectDurationComponent', () => {
     ['hiit', 342, '58:20'],
     ['hiit', 354, '60:40'],
     ['hiit', 360, '60:40'],
-  ] as const)('dragging a %s dial to %i° gives %s and leaves the handle there', (type, angle, expected) => {
-    const c = dial(type);
-    c.dragTo(angle);
-    expect(shown(c)).toBe(expected);
-    expect(c.angle).toBe(angle);
-  });
+  ] as const)(
+    'dragging a %s dial to %i° gives %s and leaves the handle there',
+    (type, angle, expected) => {
+      const c = dial(type);
+      c.dragTo(angle);
+      expect(shown(c)).toBe(expected);
+      expect(c.angle).toBe(angle);
+    },
+  );
 
   it('measures the finger clockwise from 12 o’clock', () => {
-    expect([dialAngle(100, 0, 100, 100), dialAngle(200, 100, 100, 100), dialAngle(100, 200, 100, 100), dialAngle(0, 100, 100, 100)]).toEqual([
-      0, 90, 180, 270,
-    ]);
+    expect([
+      dialAngle(100, 0, 100, 100),
+      dialAngle(200, 100, 100, 100),
+      dialAngle(100, 200, 100, 100),
+      dialAngle(0, 100, 100, 100),
+    ]).toEqual([0, 90, 180, 270]);
     expect(dialAngle(99, 0, 100, 100)).toBe(359);
   });
 

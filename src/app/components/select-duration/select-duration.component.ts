@@ -1,10 +1,21 @@
-import { AfterViewInit, Component, ElementRef, Input, OnInit, ViewChild, inject } from '@angular/core';
+import {
+  AfterViewInit,
+  Component,
+  ElementRef,
+  Input,
+  OnInit,
+  ViewChild,
+  inject,
+} from '@angular/core';
 import { ModalController } from '@ionic/angular';
 
 /** One HIIT step: two one-minute cardio clips and one 20-second HIIT clip. */
 const HIIT_STEP_SECONDS = 140;
 /** Upper end of the raw dial reading (0 to 60) that gives step k + 1. */
-const HIIT_RAW_BOUNDS = [2, 5, 8, 10, 12, 15, 17, 19, 22, 24, 26, 29, 31, 33, 36, 38, 40, 43, 45, 47, 50, 52, 54, 56, 58, 60];
+const HIIT_RAW_BOUNDS = [
+  2, 5, 8, 10, 12, 15, 17, 19, 22, 24, 26, 29, 31, 33, 36, 38, 40, 43, 45, 47, 50, 52, 54, 56, 58,
+  60,
+];
 
 /** Minutes and seconds of the HIIT length that a raw dial reading stands for. */
 export function hiitValueOfRaw(raw: number): { minutes: number; seconds: number } {
@@ -55,7 +66,9 @@ export class SelectDurationComponent implements OnInit, AfterViewInit {
     if (!ring) return;
     ring.addEventListener('touchstart', () => (this.is_dragging = true), { passive: true });
     ring.addEventListener('touchend', () => (this.is_dragging = false));
-    ring.addEventListener('touchmove', (event: TouchEvent) => this.onTouchMove(event), { passive: true });
+    ring.addEventListener('touchmove', (event: TouchEvent) => this.onTouchMove(event), {
+      passive: true,
+    });
   }
 
   setSlider(): void {

@@ -33,11 +33,13 @@ describe('WorkoutSelectComponent', () => {
     sheet.bottomSheetRadio = { setState } as unknown as WorkoutSelectComponent['bottomSheetRadio'];
   });
 
-  const open = (ticked: string[] = []) => sheet.openModal(rows(ticked), { workoutId: 'w' }, 'Change Workout');
+  const open = (ticked: string[] = []) =>
+    sheet.openModal(rows(ticked), { workoutId: 'w' }, 'Change Workout');
   const row = (value: string) => sheet.options.find((o) => o.value === value)!;
   const tap = (...values: string[]) => values.forEach((v) => sheet.onChange(row(v)));
   const enabled = () => sheet.options.filter((o) => !o.isDisabled).map((o) => o.value);
-  const indexes = () => Object.fromEntries(sheet.options.filter((o) => o.index).map((o) => [o.value, o.index]));
+  const indexes = () =>
+    Object.fromEntries(sheet.options.filter((o) => o.index).map((o) => [o.value, o.index]));
 
   it.each([
     ['nothing', [], VALUES],
@@ -68,7 +70,10 @@ describe('WorkoutSelectComponent', () => {
     const emitted = vi.fn();
     sheet.modalSelect.subscribe(emitted);
     await sheet.submit();
-    expect(emitted).toHaveBeenCalledWith({ categories: ['legs', 'booty'], workout: { workoutId: 'w' } });
+    expect(emitted).toHaveBeenCalledWith({
+      categories: ['legs', 'booty'],
+      workout: { workoutId: 'w' },
+    });
     expect(sheet.selectedOptions).toEqual([]);
     expect(sheet.loading).toBe(false);
   });
@@ -87,17 +92,24 @@ describe('WorkoutSelectComponent', () => {
 
   it.each([
     ['a combinable category with total body', ['legs', 'total body'], []],
-    ['cardio with a stretch (cardio comes first in the list)', ['cardio', 'upper body stretch'], ['cardio']],
+    [
+      'cardio with a stretch (cardio comes first in the list)',
+      ['cardio', 'upper body stretch'],
+      ['cardio'],
+    ],
     ['a stretch with total body', ['upper body stretch', 'total body'], STRETCHES],
     ['hiit with rest', ['hiit', 'rest'], ['hiit']],
-  ])('a pair the rules forbid, given at opening (%s), stays ticked and is returned unchanged', async (_, ticked, expected) => {
-    open(ticked);
-    expect(enabled()).toEqual(expected);
-    const emitted = vi.fn();
-    sheet.modalSelect.subscribe(emitted);
-    await sheet.submit();
-    expect(emitted.mock.calls[0][0].categories).toEqual(ticked);
-  });
+  ])(
+    'a pair the rules forbid, given at opening (%s), stays ticked and is returned unchanged',
+    async (_, ticked, expected) => {
+      open(ticked);
+      expect(enabled()).toEqual(expected);
+      const emitted = vi.fn();
+      sheet.modalSelect.subscribe(emitted);
+      await sheet.submit();
+      expect(emitted.mock.calls[0][0].categories).toEqual(ticked);
+    },
+  );
 
   it('opens its inner sheet 100 ms later; Cancel emits null and closes', () => {
     open();

@@ -1,5 +1,8 @@
 import { Component, EventEmitter, Input, Output, ViewChild } from '@angular/core';
-import { BottomSheetComponent, SheetStates } from '../../shared/bottom-sheet/bottom-sheet.component';
+import {
+  BottomSheetComponent,
+  SheetStates,
+} from '../../shared/bottom-sheet/bottom-sheet.component';
 import { openWhenReady } from '../open-when-ready';
 import { SelectOption } from '../radio-select/radio-select.component';
 
@@ -111,7 +114,10 @@ export class WorkoutSelectComponent {
 
   async submit(): Promise<void> {
     this.loading = true;
-    this.modalSelect.emit({ categories: this.selectedOptions.map((o) => o.value), workout: this.workout });
+    this.modalSelect.emit({
+      categories: this.selectedOptions.map((o) => o.value),
+      workout: this.workout,
+    });
     await this.bottomSheetRadio?.setState(SheetStates.Closed);
     this.selectedOptions = [];
     this.loading = false;

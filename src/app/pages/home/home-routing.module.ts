@@ -7,10 +7,22 @@ const routes: Routes = [
     path: '',
     component: HomePage,
     children: [
-      { path: 'macro', loadChildren: () => import('../macro/macro.module').then((m) => m.MacroPageModule) },
-      { path: 'profile', loadChildren: () => import('../profile/profile.module').then((m) => m.ProfilePageModule) },
-      { path: 'plan', loadChildren: () => import('../plan/plan.module').then((m) => m.PlanPageModule) },
-      { path: 'library', loadChildren: () => import('../library/library.module').then((m) => m.LibraryPageModule) },
+      {
+        path: 'macro',
+        loadChildren: () => import('../macro/macro.module').then((m) => m.MacroPageModule),
+      },
+      {
+        path: 'profile',
+        loadChildren: () => import('../profile/profile.module').then((m) => m.ProfilePageModule),
+      },
+      {
+        path: 'plan',
+        loadChildren: () => import('../plan/plan.module').then((m) => m.PlanPageModule),
+      },
+      {
+        path: 'library',
+        loadChildren: () => import('../library/library.module').then((m) => m.LibraryPageModule),
+      },
       // The bare section address opens the plan: there is no other tab to name.
       { path: '', pathMatch: 'full', redirectTo: 'plan' },
     ],

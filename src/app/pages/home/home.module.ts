@@ -9,7 +9,14 @@ import { HomeRoutingModule } from './home-routing.module';
 import { HomePage } from './home.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, SharedModule, ModalsModule, TranslatePipe, HomeRoutingModule],
+  imports: [
+    CommonModule,
+    IonicModule,
+    SharedModule,
+    ModalsModule,
+    TranslatePipe,
+    HomeRoutingModule,
+  ],
   declarations: [HomePage, SelectDurationComponent],
 })
 export class HomePageModule {}

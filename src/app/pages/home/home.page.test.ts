@@ -50,15 +50,26 @@ describe('HomePage', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: AppPlatform, useValue: new PlatformDouble('android') },
-        { provide: PushNotificationService, useValue: { registerNotifications: vi.fn(async () => undefined) } },
-        { provide: AchievementService, useValue: { updateLoggedInAchievement: vi.fn(), updateAnniversaryAchievements: vi.fn() } },
+        {
+          provide: PushNotificationService,
+          useValue: { registerNotifications: vi.fn(async () => undefined) },
+        },
+        {
+          provide: AchievementService,
+          useValue: { updateLoggedInAchievement: vi.fn(), updateAnniversaryAchievements: vi.fn() },
+        },
         { provide: Router, useValue: { events: new Subject() } },
         { provide: UserService, useValue: { getSyncUserOnce: () => user } },
         { provide: NetworkService, useValue: network },
       ],
     });
     page = TestBed.runInInjectionContext(() => new HomePage());
-    icons = { plan: new IconDouble(), library: new IconDouble(), macro: new IconDouble(), profile: new IconDouble() };
+    icons = {
+      plan: new IconDouble(),
+      library: new IconDouble(),
+      macro: new IconDouble(),
+      profile: new IconDouble(),
+    };
     page.icons = icons;
     page.review = { openModal } as unknown as HomePage['review'];
     window.history.replaceState(null, '', '/home/plan');
@@ -93,9 +104,28 @@ describe('HomePage', () => {
   const visit = (...urls: string[]) => urls.forEach((url) => page.countBackout(url));
 
   it.each([
-    ['two returns from the preview', ['/training-category?c=abs', '/home/plan', '/training-category?c=legs', '/home/library'], 1],
-    ['preview, player, main menu counts once', ['/training-category', '/playlist', '/home/plan'], 0],
-    ['preview, player, main menu twice', ['/training-category', '/playlist', '/home/plan', '/training-category', '/playlist', '/home/plan'], 1],
+    [
+      'two returns from the preview',
+      ['/training-category?c=abs', '/home/plan', '/training-category?c=legs', '/home/library'],
+      1,
+    ],
+    [
+      'preview, player, main menu counts once',
+      ['/training-category', '/playlist', '/home/plan'],
+      0,
+    ],
+    [
+      'preview, player, main menu twice',
+      [
+        '/training-category',
+        '/playlist',
+        '/home/plan',
+        '/training-category',
+        '/playlist',
+        '/home/plan',
+      ],
+      1,
+    ],
   ])('%s: the rating sheet is tried 2000 ms after the second return', (_, urls, opened) => {
     visit(...urls);
     vi.advanceTimersByTime(1999);

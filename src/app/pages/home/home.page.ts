@@ -1,4 +1,14 @@
-import { AfterViewInit, Component, ElementRef, OnDestroy, OnInit, QueryList, ViewChild, ViewChildren, inject } from '@angular/core';
+import {
+  AfterViewInit,
+  Component,
+  ElementRef,
+  OnDestroy,
+  OnInit,
+  QueryList,
+  ViewChild,
+  ViewChildren,
+  inject,
+} from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { Subscription, filter } from 'rxjs';
 import { ReviewComponent } from '../../modals/review/review.component';
@@ -117,7 +127,13 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
     this.tabs.forEach((tab, i) => {
       const container = boxes[i]?.nativeElement;
       if (!container) return;
-      const icon = lottie.loadAnimation({ container, renderer: 'svg', loop: false, autoplay: false, path: tab.icon });
+      const icon = lottie.loadAnimation({
+        container,
+        renderer: 'svg',
+        loop: false,
+        autoplay: false,
+        path: tab.icon,
+      });
       this.icons[tab.key] = icon;
       // The first tab is usually chosen before its icon has loaded: it plays its entering part once loaded.
       icon.addEventListener('DOMLoaded', () => {

@@ -5,7 +5,11 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { LibraryPage } from './library.page';
 
 @NgModule({
-  imports: [IonicModule, TranslatePipe, RouterModule.forChild([{ path: '', component: LibraryPage }])],
+  imports: [
+    IonicModule,
+    TranslatePipe,
+    RouterModule.forChild([{ path: '', component: LibraryPage }]),
+  ],
   declarations: [LibraryPage],
 })
 export class LibraryPageModule {}

@@ -4,7 +4,11 @@ import { Component } from '@angular/core';
 @Component({
   selector: 'app-library',
   template: `
-    <ion-header><ion-toolbar><ion-title>{{ 'Workouts' | translate }}</ion-title></ion-toolbar></ion-header>
+    <ion-header
+      ><ion-toolbar
+        ><ion-title>{{ 'Workouts' | translate }}</ion-title></ion-toolbar
+      ></ion-header
+    >
     <ion-content data-page="library"></ion-content>
   `,
   standalone: false,

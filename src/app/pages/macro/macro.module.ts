@@ -5,7 +5,11 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { MacroPage } from './macro.page';
 
 @NgModule({
-  imports: [IonicModule, TranslatePipe, RouterModule.forChild([{ path: '', component: MacroPage }])],
+  imports: [
+    IonicModule,
+    TranslatePipe,
+    RouterModule.forChild([{ path: '', component: MacroPage }]),
+  ],
   declarations: [MacroPage],
 })
 export class MacroPageModule {}

@@ -4,7 +4,11 @@ import { Component } from '@angular/core';
 @Component({
   selector: 'app-macro',
   template: `
-    <ion-header><ion-toolbar><ion-title>{{ 'Calculator' | translate }}</ion-title></ion-toolbar></ion-header>
+    <ion-header
+      ><ion-toolbar
+        ><ion-title>{{ 'Calculator' | translate }}</ion-title></ion-toolbar
+      ></ion-header
+    >
     <ion-content data-page="macro"></ion-content>
   `,
   standalone: false,

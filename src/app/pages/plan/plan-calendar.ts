@@ -56,7 +56,8 @@ export function validateDayComplete(cell: CalendarDay, list: readonly PlanWorkou
 /** The card title of a workout's categories. */
 export function transformName(names: readonly string[]): string {
   if (names.length === 1) return names[0];
-  if (names.includes('upper body stretch') && names.includes('lower body stretch')) return 'Full Body Stretch';
+  if (names.includes('upper body stretch') && names.includes('lower body stretch'))
+    return 'Full Body Stretch';
   return names.join(' & ');
 }
 
@@ -66,5 +67,9 @@ export function getWorkoutImg(names: readonly string[]): string {
 
 /** Same local calendar day, year included. */
 export function sameCalendarDay(a: Date, b: Date): boolean {
-  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+  return (
+    a.getFullYear() === b.getFullYear() &&
+    a.getMonth() === b.getMonth() &&
+    a.getDate() === b.getDate()
+  );
 }

@@ -9,7 +9,14 @@ import { SharedModule } from '../../shared/shared.module';
 import { PlanPage } from './plan.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, SharedModule, ModalsModule, TranslatePipe, RouterModule.forChild([{ path: '', component: PlanPage }])],
+  imports: [
+    CommonModule,
+    IonicModule,
+    SharedModule,
+    ModalsModule,
+    TranslatePipe,
+    RouterModule.forChild([{ path: '', component: PlanPage }]),
+  ],
   declarations: [PlanPage],
   providers: [ExtendDatePipe],
 })

@@ -7,8 +7,15 @@ import { CategorySettings } from '../../constants/composition-settings';
 import { OnboardingPageKeys } from '../../enums/onboarding-page-keys.enum';
 import { PlanWorkout } from '../../interfaces/plan-workout';
 import { StoredUser } from '../../interfaces/stored-user';
-import { RadioSelectComponent, SelectOption } from '../../modals/radio-select/radio-select.component';
-import { WorkoutOption, WorkoutSelectComponent, WorkoutSelection } from '../../modals/workout-select/workout-select.component';
+import {
+  RadioSelectComponent,
+  SelectOption,
+} from '../../modals/radio-select/radio-select.component';
+import {
+  WorkoutOption,
+  WorkoutSelectComponent,
+  WorkoutSelection,
+} from '../../modals/workout-select/workout-select.component';
 import { AchievementService } from '../../services/achievement.service';
 import { OnboardingPageKeyList, OnboardingService } from '../../services/onboarding.service';
 import { addCalendarDays, MONTH_NAMES, planDate, planDateTime } from '../../services/plan-date';
@@ -35,6 +42,7 @@ const SCROLL_TO_END_MS = 1000;
 const SWAP_DELAY_MS = 200;
 const NEW_PLAN_DELAY_MS = 50;
 const CARD_SCROLL_MS = 300;
+const CARD_MARGIN_PX = 5;
 
 const OWN_PLAN_KEYS: OnboardingPageKeys[] = [
   OnboardingPageKeys.desiredResults,
@@ -100,11 +108,17 @@ export class PlanPage implements OnInit, OnDestroy {
   private cardsReady = false;
   /** Set once the plan was asked for in this visit, so an empty answer is not followed by another ask. */
   private askedForPlan = false;
+  /** The plan stream's last value held no records. */
+  private planMissing = false;
 
   constructor() {
     this.subscriptions.push(
       this.translateConfig.$currentLang.subscribe((lang) => (this.language = lang)),
-      this.userService.getSyncUser().subscribe((user) => (this.user = user)),
+      this.userService.getSyncUser().subscribe((user) => {
+        this.user = user;
+        // The stored sign-in may be restored after the plan stream gave nothing.
+        if (this.planMissing) this.askForPlan();
+      }),
     );
     this.onboarding.isCustomePlan = false;
   }
@@ -156,16 +170,21 @@ export class PlanPage implements OnInit, OnDestroy {
   }
 
   build(list: PlanWorkout[] | null): void {
+    this.planMissing = !list?.length;
     if (!list?.length) {
-      if (this.userService.getSyncUserOnce()?.uid && !this.askedForPlan) {
-        this.askedForPlan = true;
-        this.planService.initPlan();
-      }
+      this.askForPlan();
       return;
     }
     this.validateWorkouts(list);
     this.listOfWorkouts = { data: this.initCalendarAndWorkouts(list) };
     this.isPlanCompleted(this.listOfWorkouts);
+  }
+
+  /** Asks for the stored or remote plan, at most once per visit, and only for a signed-in user. */
+  private askForPlan(): void {
+    if (this.askedForPlan || !this.userService.getSyncUserOnce()?.uid) return;
+    this.askedForPlan = true;
+    this.planService.initPlan();
   }
 
   validateWorkouts(list: PlanWorkout[]): PlanWorkout[] {
@@ -175,7 +194,9 @@ export class PlanPage implements OnInit, OnDestroy {
   initCalendarAndWorkouts(list: PlanWorkout[]): PlanWorkout[][] {
     const user = this.userService.getSyncUserOnce();
     if (!user?.plan) return [];
-    const sorted = [...list].sort((a, b) => planDateTime(a.workoutDate) - planDateTime(b.workoutDate));
+    const sorted = [...list].sort(
+      (a, b) => planDateTime(a.workoutDate) - planDateTime(b.workoutDate),
+    );
     return this.prepareCalendarAndWorkouts(planDate(sorted[0].workoutDate), sorted);
   }
 
@@ -227,7 +248,8 @@ export class PlanPage implements OnInit, OnDestroy {
   isPlanCompleted(list: { data: PlanWorkout[][] }): void {
     if (!list.data.length) return;
     const last = list.data[list.data.length - 1].filter((w) => w.lastWorkout);
-    this.isCompleted = (last.length === 1 || last.length === 2) && last.every((w) => w.isCompleted === true);
+    this.isCompleted =
+      (last.length === 1 || last.length === 2) && last.every((w) => w.isCompleted === true);
     this.queryParamsSub?.unsubscribe();
     this.queryParamsSub = this.route.queryParams.subscribe((params) => {
       if (!params['startLater'] && !this.isCompleted) return;
@@ -259,7 +281,9 @@ export class PlanPage implements OnInit, OnDestroy {
 
   scrollToCurrrentDay(): void {
     const day = new Date().getDate();
-    const cell = this.workoutCalendar.data[this.workoutCalendar.currentIndex]?.find((c) => c.day === day);
+    const cell = this.workoutCalendar.data[this.workoutCalendar.currentIndex]?.find(
+      (c) => c.day === day,
+    );
     if (cell) this.scrollToElement(cell);
   }
 
@@ -267,7 +291,12 @@ export class PlanPage implements OnInit, OnDestroy {
     try {
       const element = document.getElementById(cell.workouts[0].workoutId);
       if (!element) throw new Error(`No card ${cell.workouts[0].workoutId}`);
-      void this.content?.scrollToPoint(0, element.offsetTop + 5, CARD_SCROLL_MS);
+      // A small margin above the card keeps its date line clear of the header.
+      void this.content?.scrollToPoint(
+        0,
+        Math.max(0, element.offsetTop - CARD_MARGIN_PX),
+        CARD_SCROLL_MS,
+      );
     } catch (error) {
       console.error('scrollToElement', error);
     }
@@ -293,7 +322,9 @@ export class PlanPage implements OnInit, OnDestroy {
   getCurrentDayIndex(): number {
     const today = new Date();
     const week = this.workoutCalendar.data[this.workoutCalendar.currentIndex] ?? [];
-    return week.findIndex((c) => c.day === today.getDate() && c.month === MONTH_NAMES[today.getMonth()]);
+    return week.findIndex(
+      (c) => c.day === today.getDate() && c.month === MONTH_NAMES[today.getMonth()],
+    );
   }
 
   // ---- cards ----
@@ -313,7 +344,8 @@ export class PlanPage implements OnInit, OnDestroy {
 
   validateSameDates(list: PlanWorkout[]): PlanWorkout[] {
     for (let i = 1; i < list.length; i++) {
-      if (this.isSameWorkoutDates(planDate(list[i].workoutDate), planDate(list[i - 1].workoutDate))) setDisplayDate(list[i], false);
+      if (this.isSameWorkoutDates(planDate(list[i].workoutDate), planDate(list[i - 1].workoutDate)))
+        setDisplayDate(list[i], false);
     }
     return list;
   }
@@ -337,7 +369,10 @@ export class PlanPage implements OnInit, OnDestroy {
   }
 
   async selectDuration(w: PlanWorkout): Promise<void> {
-    const modal = await this.modalCtrl.create({ component: SelectDurationComponent, componentProps: { type: w.workoutName } });
+    const modal = await this.modalCtrl.create({
+      component: SelectDurationComponent,
+      componentProps: { type: w.workoutName },
+    });
     void modal.onWillDismiss<number>().then(({ data }) => {
       if (data) this.openWorkout(w, data);
     });
@@ -376,7 +411,9 @@ export class PlanPage implements OnInit, OnDestroy {
     w.isMenuOpen = false;
     w.isCompleted = true;
     const day = planDate(w.workoutDate).getDate();
-    const cell = this.workoutCalendar.data[this.workoutCalendar.currentIndex]?.find((c) => c.day === day);
+    const cell = this.workoutCalendar.data[this.workoutCalendar.currentIndex]?.find(
+      (c) => c.day === day,
+    );
     if (cell) {
       if (cell.workoutCount > 1) {
         if (cell.oneCompleted) cell.twoCompleted = true;
@@ -388,7 +425,10 @@ export class PlanPage implements OnInit, OnDestroy {
     void this.planService.workoutCompleted(w.workoutId);
     const info = this.userService.getSyncUserOnce()?.exerciseInfo;
     void this.userService.setSyncUser({
-      exerciseInfo: { completedWeeklyGoals: (info?.completedWeeklyGoals || 0) + 1, lastExerciseTime: Date.now() },
+      exerciseInfo: {
+        completedWeeklyGoals: (info?.completedWeeklyGoals || 0) + 1,
+        lastExerciseTime: Date.now(),
+      },
     });
   }
 
@@ -417,7 +457,8 @@ export class PlanPage implements OnInit, OnDestroy {
 
   isDisabled(): void {
     const full = this.rescheduledWorkouts.length >= 2;
-    for (const w of this.workoutsList) if (!this.rescheduledWorkouts.includes(w)) w.isDisabled = full;
+    for (const w of this.workoutsList)
+      if (!this.rescheduledWorkouts.includes(w)) w.isDisabled = full;
   }
 
   updateElemensIndex(): void {
@@ -433,7 +474,10 @@ export class PlanPage implements OnInit, OnDestroy {
     const [first, second] = this.rescheduledWorkouts;
     first.isReschedule = true;
     second.isReschedule = true;
-    this.swapTimer = setTimeout(() => void this.planService.rescheduleTwoWorkouts(first, second), SWAP_DELAY_MS);
+    this.swapTimer = setTimeout(
+      () => void this.planService.rescheduleTwoWorkouts(first, second),
+      SWAP_DELAY_MS,
+    );
     this.onClose();
   }
 
@@ -458,7 +502,11 @@ export class PlanPage implements OnInit, OnDestroy {
   openSelectWorkout(sheet: WorkoutSelectComponent, w: PlanWorkout): void {
     w.isMenuOpen = false;
     const names = w.workoutName.split(', ');
-    const options: WorkoutOption[] = this.workoutCategoryList.map((c) => ({ name: c.name, value: c.value, isChecked: names.includes(c.value) }));
+    const options: WorkoutOption[] = this.workoutCategoryList.map((c) => ({
+      name: c.name,
+      value: c.value,
+      isChecked: names.includes(c.value),
+    }));
     sheet.openModal(options, w, 'Change Workout');
   }
 
@@ -492,13 +540,12 @@ export class PlanPage implements OnInit, OnDestroy {
       const keys: OnboardingPageKeyList = {};
       for (const key of own ? OWN_PLAN_KEYS : MADE_PLAN_KEYS) keys[key] = key;
       this.onboarding.setOnboardingPageKeys(keys);
-      void this.navCtrl.navigateForward(['onboarding'], { queryParams: { slide: 0, back: '/home/plan' } });
+      void this.navCtrl.navigateForward(['onboarding'], {
+        queryParams: { slide: 0, back: '/home/plan' },
+      });
     }, NEW_PLAN_DELAY_MS);
   }
 
-  trackWeek(index: number): number {
-    return index;
-  }
 
   private slideTo(index: number, speed: number): void {
     this.slideSpeed = speed;

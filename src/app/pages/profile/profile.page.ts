@@ -4,7 +4,11 @@ import { Component } from '@angular/core';
 @Component({
   selector: 'app-profile',
   template: `
-    <ion-header><ion-toolbar><ion-title>{{ 'Profile' | translate }}</ion-title></ion-toolbar></ion-header>
+    <ion-header
+      ><ion-toolbar
+        ><ion-title>{{ 'Profile' | translate }}</ion-title></ion-toolbar
+      ></ion-header
+    >
     <ion-content data-page="profile"></ion-content>
   `,
   standalone: false,
