@@ -4,6 +4,7 @@ import { AppComponent } from './app.component';
 import { AuthGuard } from './guards/auth.guard';
 import { AutoLoginWebGuard } from './guards/auto-login-web.guard';
 import { AutoLoginGuard } from './guards/auto-login.guard';
+import { PREVIEW_ROUTES } from './platform/platform-providers';
 
 const signedIn = [AuthGuard];
 
@@ -87,6 +88,7 @@ const routes: Routes = [
     canActivate: signedIn,
     loadChildren: () => import('./pages/download-app/download-app.module').then((m) => m.DownloadAppPageModule),
   },
+  ...PREVIEW_ROUTES,
   // An address that matches nothing goes to the start route, where the guards decide.
   { path: '**', redirectTo: '' },
 ];

@@ -14,23 +14,25 @@ import { AppComponent } from './app.component';
 import { DynamicLocaleId } from './dynamic-locale-id';
 import { GestureConfig } from './gesture.config';
 import { GlobalErrorHandler } from './global-error-handler';
-import { registerUiLocales } from './locales';
 import { navAnimation } from './nav-animation';
 import { ViewportMarkModule } from './shared/viewport-mark.module';
+import { SharedModule } from './shared/shared.module';
+import { ModalsModule } from './modals/modals.module';
 import { provideBackend } from './backend/provide-backend';
 import { PLATFORM_PROVIDERS } from './platform/platform-providers';
 import { createTranslateLoader } from './translate-loader';
-
-registerUiLocales();
 
 @NgModule({
   declarations: [AppComponent],
   imports: [
     BrowserModule,
     HammerModule,
-    IonicModule.forRoot({ navAnimation }),
+    // The hardware back button is on everywhere, so that the device preview can raise it too.
+    IonicModule.forRoot({ navAnimation, hardwareBackButton: true }),
     AppRoutingModule,
     IonicStorageModule.forRoot(),
+    SharedModule,
+    ModalsModule,
     NgCircleProgressModule.forRoot(),
     ReactiveFormsModule,
     ViewportMarkModule,

@@ -1,8 +1,10 @@
 import { TranslateService } from '@ngx-translate/core';
+import { isUiLocaleReady } from './locales';
 
 /**
  * The app's locale id. It reads as the current UI language every time it is turned into text,
- * so date formatting follows a language change without a restart.
+ * so date formatting follows a language change without a restart. Until a language's date data has arrived,
+ * dates are formatted in English rather than failing.
  */
 export class DynamicLocaleId extends String {
   constructor(private readonly translate: TranslateService) {
@@ -10,7 +12,8 @@ export class DynamicLocaleId extends String {
   }
 
   override toString(): string {
-    return this.translate.getCurrentLang() || this.translate.getFallbackLang() || 'en';
+    const lang = this.translate.getCurrentLang() || this.translate.getFallbackLang() || 'en';
+    return isUiLocaleReady(lang) ? lang : 'en';
   }
 
   override valueOf(): string {

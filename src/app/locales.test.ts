@@ -1,23 +1,29 @@
 import { DatePipe, formatDate } from '@angular/common';
-import { TestBed } from '@angular/core/testing';
 import { LOCALE_ID } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { DynamicLocaleId } from './dynamic-locale-id';
-import { registerUiLocales, UI_LOCALES } from './locales';
+import { loadUiLocale, UI_LOCALE_CODES } from './locales';
 
 describe('UI locales', () => {
-  beforeAll(() => registerUiLocales());
+  it("formats in English while a language's date data has not arrived", () => {
+    TestBed.configureTestingModule({ providers: [provideTranslateService({ fallbackLang: 'en', lang: 'en' })] });
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('ky', {});
+    translate.use('ky');
+    expect(String(new DynamicLocaleId(translate))).toBe('en');
+  });
 
-  it('registers the 70 UI languages other than English, each able to format a date', () => {
-    const codes = Object.keys(UI_LOCALES);
-    expect(codes).toHaveLength(70);
-    expect(codes).not.toContain('en');
-    for (const code of codes) {
+  it('offers date data for the 70 UI languages other than English, each able to format a date', async () => {
+    expect(UI_LOCALE_CODES).toHaveLength(70);
+    expect(UI_LOCALE_CODES).not.toContain('en');
+    for (const code of UI_LOCALE_CODES) {
+      await loadUiLocale(code);
       expect(() => formatDate(new Date(2024, 2, 6), 'EEEE d MMMM y', code), code).not.toThrow();
     }
   });
 
-  it('follows a language change in the date pipe without a restart', () => {
+  it('follows a language change in the date pipe without a restart', async () => {
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService({ fallbackLang: 'en', lang: 'en' }),
@@ -33,6 +39,8 @@ describe('UI locales', () => {
     expect(pipe.transform(day, 'MMMM')).toBe('March');
     translate.setTranslation('de', {});
     translate.use('de');
+    await loadUiLocale('de');
     expect(pipe.transform(day, 'MMMM')).toBe('März');
   });
+
 });

@@ -1,7 +1,7 @@
 import { LOCALE_ID, SecurityContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { DomSanitizer, SafeStyle } from '@angular/platform-browser';
-import { registerUiLocales } from '../locales';
+import { loadUiLocale, UI_LOCALE_CODES } from '../locales';
 import { DurationPipe } from './duration.pipe';
 import { ExtendDatePipe } from './extend-date.pipe';
 import { PhotoThumbnailFormat } from './photo-thumbnail-format.pipe';
@@ -47,7 +47,7 @@ describe('WeightPipe', () => {
 });
 
 describe('ExtendDatePipe', () => {
-  beforeAll(() => registerUiLocales());
+  beforeAll(() => Promise.all(UI_LOCALE_CODES.map((code) => loadUiLocale(code))));
   // A Monday, noon in Berlin.
   const monday = new Date('2026-03-02T11:00:00Z');
 

@@ -1,3 +1,4 @@
+import { Routes } from '@angular/router';
 import { ENVIRONMENT_INITIALIZER, EnvironmentProviders, Provider, inject } from '@angular/core';
 import { provideBackendTestHook } from '../backend/backend-test-hook.device';
 import { provideSqlTestHook } from '../services/sql-test-hook.device';
@@ -50,6 +51,14 @@ import { StatusBarPlatform } from './status-bar.platform';
 (window as unknown as { Ionic: { config: { mode: string } } }).Ionic = {
   config: { mode: previewDevice(location.search, sessionStorage) === 'ios' ? 'ios' : 'md' },
 };
+
+/** Pages that only the device preview has: a host of every sheet, for screenshots and browser tests. */
+export const PREVIEW_ROUTES: Routes = [
+  {
+    path: 'sheets-preview',
+    loadChildren: () => import('../pages/sheets-preview/sheets-preview.module').then((m) => m.SheetsPreviewPageModule),
+  },
+];
 
 /** Native facilities of the device preview: browser stand-ins that record their calls in the device log. */
 export const PLATFORM_PROVIDERS: (Provider | EnvironmentProviders)[] = [

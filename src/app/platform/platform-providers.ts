@@ -42,6 +42,11 @@ import { SocialSignInPlatform } from './social-sign-in.platform';
 import { SqlitePlatform } from './sqlite.platform';
 import { StatusBarPlatform } from './status-bar.platform';
 
+import { Routes } from '@angular/router';
+
+/** Pages that only the device preview has (none in a production bundle). */
+export const PREVIEW_ROUTES: Routes = [];
+
 /** Native facilities of the phone build, over the Capacitor plug-ins. */
 export const PLATFORM_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   { provide: AppPlatform, useClass: CapacitorAppPlatform },

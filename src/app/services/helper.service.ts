@@ -1,8 +1,9 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Animation, AnimationController, LoadingController, ModalController } from '@ionic/angular';
 import { OverlayEventDetail } from '@ionic/core';
 import { RECCOMMENDED_ITEMS, RecommendedItem } from '../constants';
 import { PlanConstructorPage } from '../pages/plan-constructor/plan-constructor.page';
+import { AchievementCard, AchievementToastService } from './achievement-toast.service';
 import { AppLauncherPlatform } from '../platform/app-launcher.platform';
 import { AppPlatform } from '../platform/app.platform';
 import { BrowserPlatform } from '../platform/browser.platform';
@@ -74,6 +75,7 @@ export class HelperService {
   private readonly browser = inject(BrowserPlatform);
   private readonly userService = inject(UserService);
   private readonly recommended = inject(RECCOMMENDED_ITEMS);
+  private readonly injector = inject(Injector);
 
   /** Fades a modal in over 250 ms instead of sliding it. */
   readonly enterAnimation = (baseEl: HTMLElement): Animation => {
@@ -124,6 +126,11 @@ export class HelperService {
       'Also, please attach a screenshot and/or a screen recording.',
     ].join('\n');
     this.openMail('Aldamor Support Request', body);
+  }
+
+  /** Queues an achievement card; cards show one at a time, in call order. */
+  presentAchievementToast(achievement: AchievementCard): Promise<void> {
+    return this.injector.get(AchievementToastService).presentAchievementToast(achievement);
   }
 
   async presentPlanConstructor(): Promise<OverlayEventDetail> {

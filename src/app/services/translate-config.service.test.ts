@@ -2,7 +2,7 @@ import { LOCALE_ID } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { DynamicLocaleId } from '../dynamic-locale-id';
-import { registerUiLocales } from '../locales';
+import { loadUiLocale, UI_LOCALE_CODES } from '../locales';
 import { ExtendDatePipe } from '../pipes/extend-date.pipe';
 import { LANG_KEY, TranslateConfigService } from './translate-config.service';
 
@@ -19,7 +19,7 @@ describe('TranslateConfigService', () => {
     return TestBed.inject(TranslateConfigService);
   }
 
-  beforeAll(() => registerUiLocales());
+  beforeAll(() => Promise.all(UI_LOCALE_CODES.map((code) => loadUiLocale(code))));
   beforeEach(() => localStorage.clear());
 
   it.each([

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Observable } from 'rxjs';
 import { LANGUAGE_LIST } from '../constants';
+import { loadUiLocale } from '../locales';
 
 /** Web string store key of the language chosen last. */
 export const LANG_KEY = 'lang';
@@ -26,6 +27,7 @@ export class TranslateConfigService {
   /** Switches the texts (the file arrives later), stores the code and publishes it, in that order. */
   setLanguage(code: string): void {
     const lang = isOffered(code) ? code : FALLBACK;
+    loadUiLocale(lang).catch((error: unknown) => console.error('Error loading date formats', lang, error));
     this.translate.use(lang);
     localStorage.setItem(LANG_KEY, lang);
     this.currentLang.next(lang);
