@@ -42,10 +42,20 @@ describe('splash and landing pages', () => {
     await app.screenshot(page, 'splash');
   });
 
-  test('the landing page opens by its route', { timeout: 60000 }, async () => {
+  test('the landing page opens by its route and switches the language', { timeout: 60000 }, async () => {
     const page = await app.newPage();
     await page.goto(`${app.url}/landing`);
-    await page.locator('app-landing').waitFor();
+    await page.locator('[data-testid="landing-start"]').waitFor();
     assert.match(page.url(), /\/landing$/);
+    await page.waitForTimeout(600);
+    await app.screenshot(page, 'landing');
+    await page.locator('[data-testid="landing-language"]').click();
+    await page.locator('.radio-select .row', { hasText: 'German' }).click();
+    await app.screenshot(page, 'landing-language-sheet');
+    await page.locator('.radio-select ion-button.select').click();
+    await page.waitForFunction(() => localStorage.getItem('lang') === 'de');
+    assert.equal(await page.locator('.landing__language-name').textContent(), 'German');
+    await page.locator('[data-testid="landing-start"]').click();
+    await page.waitForURL(/\/onboarding/);
   });
 });
