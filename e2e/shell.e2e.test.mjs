@@ -50,9 +50,10 @@ describe('splash and landing pages', () => {
     await page.waitForTimeout(600);
     await app.screenshot(page, 'landing');
     await page.locator('[data-testid="landing-language"]').click();
-    await page.locator('.radio-select .row', { hasText: 'German' }).click();
+    const languages = page.locator('.radio-select', { has: page.locator('.row', { hasText: 'German' }) });
+    await languages.locator('.row', { hasText: 'German' }).click();
     await app.screenshot(page, 'landing-language-sheet');
-    await page.locator('.radio-select ion-button.select').click();
+    await languages.locator('ion-button.select').click();
     await page.waitForFunction(() => localStorage.getItem('lang') === 'de');
     assert.equal(await page.locator('.landing__language-name').textContent(), 'German');
     await page.locator('[data-testid="landing-start"]').click();

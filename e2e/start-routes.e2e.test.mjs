@@ -95,6 +95,29 @@ describe('start routes in the web build', () => {
     await page.waitForURL(/\/download-app$/);
     await page.goto(`${app.url}/`);
     await page.waitForURL(/\/download-app$/);
+
+    // The side menu: its version line, and a language choice that the record keeps by its display name.
+    await page.locator('[data-page="download-app"] ion-menu-button, app-download-app ion-menu-button').first().click();
+    await page.locator('[data-testid="menu-version"]').waitFor();
+    assert.equal((await page.locator('[data-testid="menu-version"]').textContent()).trim(), 'v0.0.11');
+    await page.waitForTimeout(400);
+    await app.screenshot(page, 'side-menu');
+    await page.locator('[data-testid="menu-language"]').click();
+    const languages = page.locator('.radio-select', { has: page.locator('.row', { hasText: 'German' }) });
+    await languages.locator('.row', { hasText: 'German' }).click();
+    await languages.locator('ion-button.select').click();
+    await page.waitForFunction(() => localStorage.getItem('lang') === 'de');
+    const stored = await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          const open = indexedDB.open('_ionicstorage');
+          open.onsuccess = () => {
+            const get = open.result.transaction('_ionickv').objectStore('_ionickv').get('StoredUser');
+            get.onsuccess = () => resolve(get.result);
+          };
+        }),
+    );
+    assert.equal(stored.language, 'German');
     await page.context().close();
   });
 });

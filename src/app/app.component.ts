@@ -1,4 +1,5 @@
-import { Component, Injector } from '@angular/core';
+import { Component, Injector, ViewChild } from '@angular/core';
+import { ModalController } from '@ionic/angular';
 import { NavigationEnd, Router } from '@angular/router';
 import { filter } from 'rxjs';
 import { version } from '../../package.json';
@@ -17,10 +18,19 @@ import { NetworkService } from './services/network.service';
 import { TranslateConfigService } from './services/translate-config.service';
 import { UserService } from './services/user.service';
 import { WorkoutService } from './services/workout.service';
+import { AuthService } from './services/auth.service';
+import { HelperService } from './services/helper.service';
+import { WeightProgressService } from './services/weight-progress.service';
+import { BottomSheetComponent, SheetStates } from './shared/bottom-sheet/bottom-sheet.component';
+import { RadioSelectComponent, SelectOption } from './modals/radio-select/radio-select.component';
+import { ReviewComponent } from './modals/review/review.component';
+import { LoginWithEmailPage } from './pages/login-with-email/login-with-email.page';
 
 /** Name of the performance mark set once the first page has entered (read by the start-up benchmark). */
 export const FIRST_PAGE_MARK = 'aldamor:first-page';
 const LAUNCH_SCREEN_DELAY_MS = 1000;
+const REVIEW_CHECK_DELAY_MS = 2000;
+const MENU_SHEET_DELAY_MS = 150;
 const HEIGHT_POLL_MS = 50;
 const HEIGHT_POLL_RUNS = 20;
 
@@ -39,6 +49,7 @@ export class AppComponent {
   currentHeight = 0;
   /** The uid whose backend document is being followed, and how to stop following it. */
   private watchedUid?: string;
+  @ViewChild('bottomSheetReview2') review?: ReviewComponent;
   private endWatch?: () => void;
   private innerHeightInterval?: ReturnType<typeof setInterval>;
   private firstPageMarked = false;
@@ -57,6 +68,10 @@ export class AppComponent {
     private readonly userService: UserService,
     private readonly network: NetworkService,
     private readonly translateConfig: TranslateConfigService,
+    private readonly modalCtrl: ModalController,
+    private readonly weightProgress: WeightProgressService,
+    private readonly auth: AuthService,
+    private readonly helper: HelperService,
     injector: Injector,
   ) {
     // The phone build uploads pending workout history at every reconnect, also right after a reload.
@@ -111,6 +126,58 @@ export class AppComponent {
     const user = this.user;
     if (same(record.uid, user?.uid) && same(record.email, user?.email) && same(record.image, user?.image)) return;
     void this.userService.setSyncUser(record);
+    void this.weightProgress.getCurrentUserWeightProgress();
+  }
+
+  // ---- side menu (web build) ----
+
+  openLanguageModal(sheet: RadioSelectComponent): void {
+    const options: SelectOption[] = LANGUAGE_LIST.map((l) => ({ name: l.name, value: l.name, isChecked: false }));
+    sheet.openModal(this.displayLanguage ?? '', options, 'Select Language');
+  }
+
+  /** The record keeps the untranslated display name; the UI takes the code. Cancel (empty text) changes nothing. */
+  modalSelectLanguage(answer: string | SelectOption[]): void {
+    const entry = typeof answer === 'string' && answer ? LANGUAGE_LIST.find((l) => l.name === answer) : undefined;
+    if (!entry) return;
+    void this.userService.setSyncUser({ language: entry.name });
+    this.displayLanguage = entry.name;
+    this.translateConfig.setLanguage(entry.value);
+    this.language = entry.value;
+    void this.analytics.setUserProperty('LANGUAGE', entry.name);
+  }
+
+  mailTo(): void {
+    this.helper.sendSupportEmail();
+  }
+
+  openModal(sheet: BottomSheetComponent): void {
+    setTimeout(() => void sheet.setState(SheetStates.Opened), MENU_SHEET_DELAY_MS);
+  }
+
+  hideModal(sheet: BottomSheetComponent): void {
+    void sheet.setState(SheetStates.Closed);
+  }
+
+  async logout(sheet: BottomSheetComponent): Promise<void> {
+    await sheet.setState(SheetStates.Closed);
+    void this.auth.logout();
+  }
+
+  /** Signs in by e-mail in a modal; a sign-in that completes (the page closes with its result) leads to the store page. */
+  async openLogin(): Promise<void> {
+    const modal = await this.modalCtrl.create({ component: LoginWithEmailPage, componentProps: { routeHome: false } });
+    await modal.present();
+    const { data } = await modal.onWillDismiss();
+    if (data) void this.router.navigateByUrl('/download-app');
+  }
+
+  onMenuWillOpen(): void {
+    this.applyBackdrop = true;
+  }
+
+  onMenuWillClose(): void {
+    this.applyBackdrop = false;
   }
 
   /** Web build: after a focus or blur, poll the window height until it changes, for at most a second. */
@@ -151,11 +218,23 @@ export class AppComponent {
     }
   }
 
-  /** The launch screen goes 1000 ms after the call, whatever happened before. */
+  /** The launch screen goes 1000 ms after the call, whatever happened before; the rating check 2000 ms after it. */
   hideSplash(): void {
     setTimeout(() => {
-      this.launchScreen.hide().catch((error: unknown) => console.log('AppComponent::hideSplash()', error));
+      this.launchScreen.hide().then(
+        () => setTimeout(() => this.checkShouldReview(), REVIEW_CHECK_DELAY_MS),
+        (error: unknown) => console.log('AppComponent::hideSplash()', error),
+      );
     }, LAUNCH_SCREEN_DELAY_MS);
+  }
+
+  /** Asks for a rating once the user has finished a workout, is online, on a home tab and has not rated yet. */
+  checkShouldReview(): void {
+    const user = this.userService.getSyncUserOnce();
+    const finished = (user?.exerciseInfo?.allTime?.workoutCount ?? 0) > 0;
+    if (location.pathname.includes('home') && finished && this.network.getStatusOnce() && user?.hasReviewed !== true) {
+      this.review?.openModal();
+    }
   }
 
   onPageActivated(): void {

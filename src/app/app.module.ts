@@ -33,6 +33,7 @@ import { createTranslateLoader } from './translate-loader';
     IonicStorageModule.forRoot(),
     SharedModule,
     ModalsModule,
+    TranslatePipe,
     NgCircleProgressModule.forRoot(),
     ReactiveFormsModule,
     ViewportMarkModule,
