@@ -15,6 +15,7 @@ import { DynamicLocaleId } from './dynamic-locale-id';
 import { GestureConfig } from './gesture.config';
 import { GlobalErrorHandler } from './global-error-handler';
 import { navAnimation } from './nav-animation';
+import { WeightPipe } from './pipes/weight.pipe';
 import { ViewportMarkModule } from './shared/viewport-mark.module';
 import { SharedModule } from './shared/shared.module';
 import { ModalsModule } from './modals/modals.module';
@@ -56,6 +57,7 @@ import { createTranslateLoader } from './translate-loader';
     { provide: HAMMER_GESTURE_CONFIG, useClass: GestureConfig },
     { provide: ErrorHandler, useClass: GlobalErrorHandler },
     { provide: LOCALE_ID, useFactory: (t: TranslateService) => new DynamicLocaleId(t), deps: [TranslateService] },
+    WeightPipe,
     TranslatePipe,
   ],
   bootstrap: [AppComponent],
