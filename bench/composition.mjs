@@ -1,32 +1,12 @@
 // Prints the median time to compose each kind of workout over the built-in catalogue (target: at most 1 ms each).
 // The composition code is bundled with esbuild into a temporary module and run in Node.
 // Run: node bench/composition.mjs
-import { build } from 'esbuild';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { pathToFileURL } from 'node:url';
+import { loadSource, median } from './load-source.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 500);
-const dir = mkdtempSync(join(tmpdir(), 'composition-bench-'));
-const outfile = join(dir, 'composer.mjs');
-await build({
-  stdin: {
-    contents: `export * from './src/app/services/workout-composer'; export { ALL_VIDEOS_INFO } from './src/app/constants/videos-info';`,
-    resolveDir: process.cwd(),
-    loader: 'ts',
-  },
-  bundle: true,
-  format: 'esm',
-  platform: 'node',
-  outfile,
-  logLevel: 'error',
-});
-const c = await import(pathToFileURL(outfile).href);
-rmSync(dir, { recursive: true, force: true });
+const c = await loadSource(`export * from './src/app/services/workout-composer'; export { ALL_VIDEOS_INFO } from './src/app/constants/videos-info';`);
 
 const context = () => ({ videos: c.ALL_VIDEOS_INFO, equipment: [], lists: new Map() });
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 const front = () => {
   const ctx = context();

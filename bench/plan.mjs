@@ -1,31 +1,11 @@
 // Prints the median time to generate a plan with its time estimates (target: at most 5 ms each).
 // The generation code is bundled with esbuild into a temporary module and run in Node.
 // Run: node bench/plan.mjs
-import { build } from 'esbuild';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { pathToFileURL } from 'node:url';
+import { loadSource, median } from './load-source.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 300);
-const dir = mkdtempSync(join(tmpdir(), 'plan-bench-'));
-const outfile = join(dir, 'plan.mjs');
-await build({
-  stdin: {
-    contents: `export * from './src/app/services/plan-generation'; export { toPlanDateText } from './src/app/services/plan-date'; export { ALL_VIDEOS_INFO } from './src/app/constants/videos-info';`,
-    resolveDir: process.cwd(),
-    loader: 'ts',
-  },
-  bundle: true,
-  format: 'esm',
-  platform: 'node',
-  outfile,
-  logLevel: 'error',
-});
-const g = await import(pathToFileURL(outfile).href);
-rmSync(dir, { recursive: true, force: true });
+const g = await loadSource(`export * from './src/app/services/plan-generation'; export { toPlanDateText } from './src/app/services/plan-date'; export { ALL_VIDEOS_INFO } from './src/app/constants/videos-info';`);
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const request = (over) => ({
   startDate: g.toPlanDateText(new Date()),
   daysCount: 5,
