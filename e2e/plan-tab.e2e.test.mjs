@@ -128,8 +128,8 @@ describe('plan tab in the device preview', () => {
       await menu(page, thu.workoutId, '[data-reschedule]');
       await page.locator(`[id="${thu.workoutId}"] [data-check]`).click();
       await page.locator(`[id="${fri.workoutId}"] [data-check]`).click();
+      await page.locator(`[id="${fri.workoutId}"] [data-check]`, { hasText: '2' }).waitFor({ timeout: 5000 });
       assert.equal(await page.locator(`[id="${mon.workoutId}"] [data-check]`).isDisabled(), true);
-      assert.equal(await page.locator(`[id="${fri.workoutId}"] [data-check]`).innerText(), '2');
       await page.locator('[data-reschedule-footer].show').waitFor();
       await page.waitForTimeout(400);
       await app.screenshot(page, 'plan-tab-rescheduling');
@@ -161,7 +161,8 @@ describe('plan tab in the device preview', () => {
         await row.click();
       await sheet.locator('[data-row="legs"] button').click();
       await sheet.locator('[data-row="booty"] button').click();
-      assert.equal(await sheet.locator('[data-row="booty"] button').innerText(), '2');
+      // The pick order shows once the sheet has redrawn.
+      await sheet.locator('[data-row="booty"] button', { hasText: '2' }).waitFor({ timeout: 5000 });
       assert.equal(await sheet.locator('[data-row="total body"] button').isDisabled(), true);
       await app.screenshot(page, 'plan-tab-change-sheet');
       await sheet.locator('.select-btn').click();
