@@ -14,10 +14,17 @@ const builds = [
   { name: 'device', path: '/?device=android' },
 ];
 
+// The page names only its entry scripts and the first ten of their chunks; the rest arrive through static
+// imports, so the initial set is the entry scripts with everything they import statically.
+const STATIC_IMPORT = /(?:^|[;}\s])import\s*(?:[\w$*{}\s,]*?from\s*)?["']\.\/([^"']+\.js)["']/g;
+
 function initialScripts(root) {
   const html = readFileSync(`${root}/index.html`, 'utf8');
-  const files = [...html.matchAll(/<(?:script[^>]*\ssrc|link[^>]*rel="modulepreload"[^>]*\shref)="([^"]+\.js)"/g)].map((m) => m[1]);
-  return [...new Set(files)];
+  const files = new Set([...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map((m) => m[1]));
+  for (const file of files) {
+    for (const m of readFileSync(`${root}/${file}`, 'utf8').matchAll(STATIC_IMPORT)) files.add(m[1]);
+  }
+  return [...files];
 }
 
 function kb(bytes) {

@@ -24,7 +24,6 @@ import { WeightProgressService } from './services/weight-progress.service';
 import { BottomSheetComponent, SheetStates } from './shared/bottom-sheet/bottom-sheet.component';
 import { RadioSelectComponent, SelectOption } from './modals/radio-select/radio-select.component';
 import { ReviewComponent } from './modals/review/review.component';
-import { LoginWithEmailPage } from './pages/login-with-email/login-with-email.page';
 
 /** Name of the performance mark set once the first page has entered (read by the start-up benchmark). */
 export const FIRST_PAGE_MARK = 'aldamor:first-page';
@@ -166,6 +165,7 @@ export class AppComponent {
 
   /** Signs in by e-mail in a modal; a sign-in that completes (the page closes with its result) leads to the store page. */
   async openLogin(): Promise<void> {
+    const { LoginWithEmailPage } = await import('./pages/login-with-email/login-with-email.page');
     const modal = await this.modalCtrl.create({ component: LoginWithEmailPage, componentProps: { routeHome: false } });
     await modal.present();
     const { data } = await modal.onWillDismiss();

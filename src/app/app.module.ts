@@ -1,7 +1,7 @@
 import { HttpClient, provideHttpClient } from '@angular/common/http';
 import { ErrorHandler, inject, isDevMode, LOCALE_ID, NgModule, provideZoneChangeDetection } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { BrowserModule, HAMMER_GESTURE_CONFIG, HammerModule } from '@angular/platform-browser';
+import { BrowserModule, HAMMER_GESTURE_CONFIG, HAMMER_LOADER, HammerModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { ServiceWorkerModule } from '@angular/service-worker';
 import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
@@ -12,12 +12,12 @@ import { environment } from '../environments/environment';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { DynamicLocaleId } from './dynamic-locale-id';
-import { GestureConfig } from './gesture.config';
+import { GestureConfig, loadHammer } from './gesture.config';
 import { GlobalErrorHandler } from './global-error-handler';
 import { navAnimation } from './nav-animation';
 import { WeightPipe } from './pipes/weight.pipe';
 import { ViewportMarkModule } from './shared/viewport-mark.module';
-import { SharedModule } from './shared/shared.module';
+import { BottomSheetModule } from './shared/bottom-sheet/bottom-sheet.module';
 import { ModalsModule } from './modals/modals.module';
 import { provideBackend } from './backend/provide-backend';
 import { PLATFORM_PROVIDERS } from './platform/platform-providers';
@@ -32,7 +32,8 @@ import { createTranslateLoader } from './translate-loader';
     IonicModule.forRoot({ navAnimation, hardwareBackButton: true }),
     AppRoutingModule,
     IonicStorageModule.forRoot(),
-    SharedModule,
+    // Only the sheet the root template places: the shared module (drag and drop, slides) loads with the pages.
+    BottomSheetModule,
     ModalsModule,
     TranslatePipe,
     NgCircleProgressModule.forRoot(),
@@ -55,6 +56,7 @@ import { createTranslateLoader } from './translate-loader';
     ...PLATFORM_PROVIDERS,
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: HAMMER_GESTURE_CONFIG, useClass: GestureConfig },
+    { provide: HAMMER_LOADER, useValue: loadHammer },
     { provide: ErrorHandler, useClass: GlobalErrorHandler },
     { provide: LOCALE_ID, useFactory: (t: TranslateService) => new DynamicLocaleId(t), deps: [TranslateService] },
     WeightPipe,

@@ -3,6 +3,7 @@ import { IonicModule } from '@ionic/angular';
 import { AppLauncherPlatform } from '../platform/app-launcher.platform';
 import { AppPlatform, PlatformName } from '../platform/app.platform';
 import { BrowserPlatform } from '../platform/browser.platform';
+import { AchievementToastService } from './achievement-toast.service';
 import { CategoryDescriptions, HelperService } from './helper.service';
 import { UserService } from './user.service';
 import { StoredUser } from '../interfaces/stored-user';
@@ -17,6 +18,7 @@ describe('HelperService', () => {
   let installed: boolean | 'fail';
   let launched: string[];
   let browsed: string[];
+  let cards: string[];
 
   beforeEach(() => {
     platform = new FixedAppPlatform();
@@ -26,6 +28,7 @@ describe('HelperService', () => {
     installed = false;
     launched = [];
     browsed = [];
+    cards = [];
     vi.spyOn(window, 'open').mockImplementation((url) => {
       opened.push(String(url));
       return null;
@@ -49,6 +52,10 @@ describe('HelperService', () => {
           useValue: { open: async (url: string) => void browsed.push(url) },
         },
         {
+          provide: AchievementToastService,
+          useValue: { presentAchievementToast: async (card: { id: string }) => void cards.push(card.id) },
+        },
+        {
           provide: UserService,
           useValue: {
             getSyncUserOnce: () => user,
@@ -61,6 +68,11 @@ describe('HelperService', () => {
   });
 
   afterEach(() => vi.restoreAllMocks());
+
+  it('hands cards given while the card service loads on in call order', async () => {
+    await Promise.all(['a', 'b', 'c'].map((id) => helper.presentAchievementToast({ id, title: id, description: id })));
+    expect(cards).toEqual(['a', 'b', 'c']);
+  });
 
   it('writes the Android support mail with an empty body', () => {
     helper.sendSupportEmail();

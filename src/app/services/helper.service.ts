@@ -2,8 +2,7 @@ import { Injectable, Injector, inject } from '@angular/core';
 import { Animation, AnimationController, LoadingController, ModalController } from '@ionic/angular';
 import { OverlayEventDetail } from '@ionic/core';
 import { RECCOMMENDED_ITEMS, RecommendedItem } from '../constants';
-import { PlanConstructorPage } from '../pages/plan-constructor/plan-constructor.page';
-import { AchievementCard, AchievementToastService } from './achievement-toast.service';
+import type { AchievementCard, AchievementToastService } from './achievement-toast.service';
 import { AppLauncherPlatform } from '../platform/app-launcher.platform';
 import { AppPlatform } from '../platform/app.platform';
 import { BrowserPlatform } from '../platform/browser.platform';
@@ -76,6 +75,7 @@ export class HelperService {
   private readonly userService = inject(UserService);
   private readonly recommended = inject(RECCOMMENDED_ITEMS);
   private readonly injector = inject(Injector);
+  private achievementToasts?: Promise<AchievementToastService>;
 
   /** Fades a modal in over 250 ms instead of sliding it. */
   readonly enterAnimation = (baseEl: HTMLElement): Animation => {
@@ -129,11 +129,14 @@ export class HelperService {
   }
 
   /** Queues an achievement card; cards show one at a time, in call order. */
-  presentAchievementToast(achievement: AchievementCard): Promise<void> {
-    return this.injector.get(AchievementToastService).presentAchievementToast(achievement);
+  async presentAchievementToast(achievement: AchievementCard): Promise<void> {
+    // One shared load, so that cards queued while it runs keep their call order.
+    this.achievementToasts ??= import('./achievement-toast.service').then((m) => this.injector.get(m.AchievementToastService));
+    return (await this.achievementToasts).presentAchievementToast(achievement);
   }
 
   async presentPlanConstructor(): Promise<OverlayEventDetail> {
+    const { PlanConstructorPage } = await import('../pages/plan-constructor/plan-constructor.page');
     const modal = await this.modalCtrl.create({
       component: PlanConstructorPage,
       cssClass: 'no-enter-animation',

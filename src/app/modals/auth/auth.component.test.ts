@@ -156,6 +156,7 @@ describe('AuthComponent', () => {
     const sheet = await setUp('android', false);
     pageResult = { uid: 'mail-1' };
     (sheet.querySelector('ion-button.email-signup') as HTMLElement).click();
+    await vi.dynamicImportSettled(); // the e-mail pages load on first use
     await vi.advanceTimersByTimeAsync(500);
     expect(opened[0]).toMatchObject({ component: SignUpPage, cssClass: 'z30000', componentProps: { isAnonymous: false } });
     expect(host.events).toEqual([true]);
@@ -218,6 +219,7 @@ describe('AuthComponent', () => {
   it('closes the sheet without an event when the log-in page is dismissed without a result', async () => {
     const sheet = await setUp('android', false, 'login');
     (sheet.querySelector('ion-button.email-login') as HTMLElement).click();
+    await vi.dynamicImportSettled(); // the e-mail pages load on first use
     await vi.advanceTimersByTimeAsync(500);
     expect(host.events).toEqual([]);
     expect(host.sheet.bottomSheet!.state).toBe(SheetStates.Closed);

@@ -3,9 +3,7 @@ import { ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { mailOutline } from 'ionicons/icons';
 import { errorCode } from '../../backend/backend-error';
-import { LoginWithEmailPage } from '../../pages/login-with-email/login-with-email.page';
 import { PrivacyPolicyPage } from '../../pages/privacy-policy/privacy-policy.page';
-import { SignUpPage } from '../../pages/sign-up/sign-up.page';
 import { TermsAndConditionsPage } from '../../pages/terms-and-conditions/terms-and-conditions.page';
 import { AppPlatform } from '../../platform/app.platform';
 import { APPLE_CANCEL_CODE, GOOGLE_CANCEL_CODE } from '../../platform/social-sign-in.platform';
@@ -114,6 +112,7 @@ export class AuthComponent implements OnInit {
   }
 
   async openLogin(): Promise<void> {
+    const { LoginWithEmailPage } = await import('../../pages/login-with-email/login-with-email.page');
     const page = await this.openPage(LoginWithEmailPage);
     void page.onWillDismiss().then(async ({ data }) => {
       if (data) this.auth.emit(true);
@@ -122,6 +121,7 @@ export class AuthComponent implements OnInit {
   }
 
   async openSignUp(): Promise<void> {
+    const { SignUpPage } = await import('../../pages/sign-up/sign-up.page');
     const page = await this.openPage(SignUpPage, { isAnonymous: this.isAnonymous });
     void page.onWillDismiss().then(async ({ data }) => {
       if (!data) return;

@@ -15,7 +15,6 @@ import { AuthService } from '../../services/auth.service';
 import { HelperService } from '../../services/helper.service';
 import { NotificationService } from '../../services/notification.service';
 import { loginValidation } from '../../shared/sign-in-validation';
-import { ForgotPasswordPage } from '../forgot-password/forgot-password.page';
 
 /** Log-in with e-mail and password, shown as a modal page. */
 @Component({
@@ -106,6 +105,7 @@ export class LoginWithEmailPage {
   }
 
   async openForgotPassword(): Promise<void> {
+    const { ForgotPasswordPage } = await import('../forgot-password/forgot-password.page');
     const modal = await this.modalCtrl.create({ component: ForgotPasswordPage });
     await modal.present();
   }

@@ -34,7 +34,6 @@ import {
   SignUpValues,
   signUpValidation,
 } from '../../shared/sign-in-validation';
-import { LoginWithEmailPage } from '../login-with-email/login-with-email.page';
 
 export const WEB_SIGN_UP_FAILED =
   'There was an error creating your account, please contact support';
@@ -218,6 +217,7 @@ export class SignUpPage implements OnInit, OnChanges, OnDestroy {
   }
 
   async openLogin(): Promise<void> {
+    const { LoginWithEmailPage } = await import('../login-with-email/login-with-email.page');
     const modal = await this.modalCtrl.create({
       component: LoginWithEmailPage,
       componentProps: { routeHome: false },
