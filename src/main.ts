@@ -1,3 +1,5 @@
+// The touch-gesture library must exist before the root module starts.
+import 'hammerjs';
 import { enableProdMode } from '@angular/core';
 import { platformBrowser } from '@angular/platform-browser';
 import { AppModule } from './app/app.module';

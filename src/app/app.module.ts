@@ -1,7 +1,7 @@
 import { HttpClient, provideHttpClient } from '@angular/common/http';
 import { ErrorHandler, inject, isDevMode, LOCALE_ID, NgModule, provideZoneChangeDetection } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { BrowserModule, HAMMER_GESTURE_CONFIG, HAMMER_LOADER, HammerModule } from '@angular/platform-browser';
+import { BrowserModule, HAMMER_GESTURE_CONFIG, HammerModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { ServiceWorkerModule } from '@angular/service-worker';
 import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
@@ -12,7 +12,7 @@ import { environment } from '../environments/environment';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { DynamicLocaleId } from './dynamic-locale-id';
-import { GestureConfig, loadHammer } from './gesture.config';
+import { GestureConfig } from './gesture.config';
 import { GlobalErrorHandler } from './global-error-handler';
 import { navAnimation } from './nav-animation';
 import { WeightPipe } from './pipes/weight.pipe';
@@ -56,7 +56,6 @@ import { createTranslateLoader } from './translate-loader';
     ...PLATFORM_PROVIDERS,
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: HAMMER_GESTURE_CONFIG, useClass: GestureConfig },
-    { provide: HAMMER_LOADER, useValue: loadHammer },
     { provide: ErrorHandler, useClass: GlobalErrorHandler },
     { provide: LOCALE_ID, useFactory: (t: TranslateService) => new DynamicLocaleId(t), deps: [TranslateService] },
     WeightPipe,

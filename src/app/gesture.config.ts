@@ -1,9 +1,5 @@
-/// <reference types="hammerjs" />
 import { Injectable } from '@angular/core';
-import { HammerGestureConfig, HammerLoader } from '@angular/platform-browser';
-
-/** Fetches the touch-gesture library when a template first binds a gesture, not at start-up. */
-export const loadHammer: HammerLoader = () => import('hammerjs').then(() => undefined);
+import { HammerGestureConfig } from '@angular/platform-browser';
 
 /** Gesture settings: the recogniser library's defaults, with per-event overrides (none at present). */
 @Injectable()
