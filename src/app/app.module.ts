@@ -17,7 +17,7 @@ import { GlobalErrorHandler } from './global-error-handler';
 import { navAnimation } from './nav-animation';
 import { WeightPipe } from './pipes/weight.pipe';
 import { ViewportMarkModule } from './shared/viewport-mark.module';
-import { BottomSheetModule } from './shared/bottom-sheet/bottom-sheet.module';
+import { SharedModule } from './shared/shared.module';
 import { ModalsModule } from './modals/modals.module';
 import { provideBackend } from './backend/provide-backend';
 import { PLATFORM_PROVIDERS } from './platform/platform-providers';
@@ -32,8 +32,7 @@ import { createTranslateLoader } from './translate-loader';
     IonicModule.forRoot({ navAnimation, hardwareBackButton: true }),
     AppRoutingModule,
     IonicStorageModule.forRoot(),
-    // Only the sheet the root template places: the shared module (drag and drop, slides) loads with the pages.
-    BottomSheetModule,
+    SharedModule,
     ModalsModule,
     TranslatePipe,
     NgCircleProgressModule.forRoot(),
