@@ -27,11 +27,9 @@ import { OnboardingService } from './onboarding.service';
 import { StorageService } from './storage.service';
 import { UserService } from './user.service';
 import { FixedAppPlatform } from '../../testing/fixed-app-platform';
+import { EMULATOR_BASE, EMULATOR_URL } from '../../testing/emulator-env';
 
 // The unit-test command starts an emulator with its test API and passes its address.
-const EMULATOR_URL = (globalThis as { process?: { env: Record<string, string | undefined> } })
-  .process?.env['EMULATOR_URL'];
-const BASE = `${EMULATOR_URL}/__emu`;
 /** Wed 2025-03-05 10:00:00.123 in Berlin. */
 const NOW = new Date(2025, 2, 5, 10, 0, 0, 123).getTime();
 
@@ -275,11 +273,11 @@ describe.skipIf(!EMULATOR_URL)('AuthService against the emulator', () => {
 
   const backend = (): Provider[] => [
     ...provideEmulatorBackend(),
-    { provide: EMULATOR_BASE_URL, useValue: BASE },
+    { provide: EMULATOR_BASE_URL, useValue: EMULATOR_BASE },
   ];
 
   async function emu<T>(path: string, body: unknown, token?: string): Promise<T> {
-    const res = await fetch(`${BASE}/${path}`, {
+    const res = await fetch(`${EMULATOR_BASE}/${path}`, {
       method: 'POST',
       headers: {
         'Content-Type': 'application/json',

@@ -23,6 +23,7 @@ import { AnalyticsService } from './analytics.service';
 import { NetworkService } from './network.service';
 import { StorageService } from './storage.service';
 import { DEFAULT_PROFILE_IMAGE, UserService } from './user.service';
+import { EMULATOR_BASE, EMULATOR_URL, waitFor } from '../../testing/emulator-env';
 
 class MemoryStorage implements Pick<StorageService, 'get' | 'set' | 'remove'> {
   readonly data = new Map<string, unknown>();
@@ -506,26 +507,16 @@ describe('UserService picture', () => {
 });
 
 // The unit-test command starts an emulator with its test API and passes its address.
-const EMULATOR_URL = (globalThis as { process?: { env: Record<string, string | undefined> } }).process?.env['EMULATOR_URL'];
-const BASE = `${EMULATOR_URL}/__emu`;
 
 async function post<T>(path: string, body: unknown, token?: string): Promise<T> {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
   if (token) headers['Authorization'] = `Bearer ${token}`;
-  const res = await fetch(`${BASE}/${path}`, { method: 'POST', headers, body: JSON.stringify(body) });
+  const res = await fetch(`${EMULATOR_BASE}/${path}`, { method: 'POST', headers, body: JSON.stringify(body) });
   return (await res.json()) as T;
 }
 const serverDoc = (path: string) => post<{ exists: boolean; data: Record<string, unknown> | null }>('test/doc', { path });
 const serverDocs = (path: string) => post<{ docs: unknown[] }>('test/list', { path }).then((r) => r.docs);
 const serverFiles = (prefix: string) => post<{ items: unknown[] }>('test/files', { prefix }).then((r) => r.items);
-
-async function waitFor(check: () => Promise<boolean>): Promise<void> {
-  const end = Date.now() + 4000;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error('timed out');
-    await new Promise((r) => setTimeout(r, 20));
-  }
-}
 
 let emulatorRun = 0;
 
@@ -541,7 +532,7 @@ describe.skipIf(!EMULATOR_URL)('UserService against the emulator (skipped withou
       providers: [
         ...baseProviders(),
         ...provideEmulatorBackend(),
-        { provide: EMULATOR_BASE_URL, useValue: BASE },
+        { provide: EMULATOR_BASE_URL, useValue: EMULATOR_BASE },
         { provide: EMULATOR_DB_NAME, useValue: `user-service-${Date.now()}-${emulatorRun}` },
       ],
     });
@@ -565,7 +556,7 @@ describe.skipIf(!EMULATOR_URL)('UserService against the emulator (skipped withou
     await functions.call('updateUserPlan', { userUID: uid, workouts: [{ workoutId: 'a' }, { workoutId: 'b' }] });
     await functions.call('syncUserkWorkoutList', { workoutList: [{ workoutUID: 1, uid, calorieBurned: 10, workoutTime: 1 }] });
     await TestBed.inject(BackendStore).set(`UsersWeightProgress/${uid}`, { e1: { kg: 60 } });
-    await fetch(`${BASE}/files/upload?path=${encodeURIComponent(`users/progress/${uid}/file_e1`)}`, {
+    await fetch(`${EMULATOR_BASE}/files/upload?path=${encodeURIComponent(`users/progress/${uid}/file_e1`)}`, {
       method: 'POST',
       headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'image/jpeg' },
       body: new Uint8Array([255, 216, 255]),

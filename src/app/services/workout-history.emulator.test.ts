@@ -22,10 +22,9 @@ import { PlanService } from './plan.service';
 import { StorageService } from './storage.service';
 import { UserService } from './user.service';
 import { WorkoutService } from './workout.service';
+import { EMULATOR_BASE, EMULATOR_URL, emulatorTestApi, waitFor } from '../../testing/emulator-env';
 
 // The unit-test command starts an emulator and passes its address; without one these tests are skipped.
-const EMULATOR_URL = (globalThis as { process?: { env: Record<string, string | undefined> } }).process?.env['EMULATOR_URL'];
-const BASE = `${EMULATOR_URL}/__emu`;
 if (!EMULATOR_URL) console.warn('Workout history emulator tests skipped: EMULATOR_URL is not set (npm test sets it).');
 
 class Switch extends EmulatorConnectivity {
@@ -60,19 +59,6 @@ class HeldFunctions extends BackendFunctions {
   }
 }
 
-async function testApi<T>(path: string, body: unknown): Promise<T> {
-  const res = await fetch(`${BASE}/test/${path}`, { method: 'POST', body: JSON.stringify(body) });
-  return (await res.json()) as T;
-}
-
-async function waitFor(check: () => boolean | Promise<boolean>, ms = 4000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error('timed out');
-    await new Promise((r) => setTimeout(r, 20));
-  }
-}
-
 let runs = 0;
 
 describe.skipIf(!EMULATOR_URL)('workout history and plan against the emulator', () => {
@@ -92,7 +78,7 @@ describe.skipIf(!EMULATOR_URL)('workout history and plan against the emulator', 
         ...provideEmulatorBackend(),
         EmulatorFunctions,
         { provide: BackendFunctions, useClass: HeldFunctions },
-        { provide: EMULATOR_BASE_URL, useValue: BASE },
+        { provide: EMULATOR_BASE_URL, useValue: EMULATOR_BASE },
         { provide: EMULATOR_DB_NAME, useValue: names.backend },
         { provide: EmulatorConnectivity, useValue: connectivity },
         { provide: Storage, useFactory: () => new Storage({ name: names.store }) },
@@ -125,7 +111,7 @@ describe.skipIf(!EMULATOR_URL)('workout history and plan against the emulator', 
     return { ...app, names, uid: user.uid };
   }
 
-  const serverHistory = (uid: string) => testApi<{ docs: { data: WorkoutRecord }[] }>('list', { path: `Workout/${uid}/workouts` });
+  const serverHistory = (uid: string) => emulatorTestApi<{ docs: { data: WorkoutRecord }[] }>('list', { path: `Workout/${uid}/workouts` });
   const uploads = (f: HeldFunctions) => f.calls.filter((c) => c.name === 'syncUserkWorkoutList');
   const record = (uid: string, workoutUID: number): WorkoutRecord => ({ workoutUID, dateTime: new Date(workoutUID).toISOString(), uid, categoryName: 'abs' });
   const ended = (workoutId?: string): videoData => ({
@@ -203,10 +189,10 @@ describe.skipIf(!EMULATOR_URL)('workout history and plan against the emulator', 
     const stored = (await app.storage.get<PlanWorkout[]>('Workouts'))!;
     expect(stored.find((e) => e.workoutId === planned.workoutId)!.isCompleted).toBe(true);
     await waitFor(async () => {
-      const { docs } = await testApi<{ docs: { data: PlanWorkout }[] }>('list', { path: `Users/${app.uid}/planWorkouts` });
+      const { docs } = await emulatorTestApi<{ docs: { data: PlanWorkout }[] }>('list', { path: `Users/${app.uid}/planWorkouts` });
       return docs.some((d) => d.data.workoutId === planned.workoutId && d.data.isCompleted === true);
     });
-    const { docs } = await testApi<{ docs: { data: PlanWorkout }[] }>('list', { path: `Users/${app.uid}/planWorkouts` });
+    const { docs } = await emulatorTestApi<{ docs: { data: PlanWorkout }[] }>('list', { path: `Users/${app.uid}/planWorkouts` });
     expect(docs.filter((d) => d.data.isCompleted)).toHaveLength(1);
     expect(docs).toHaveLength(56);
   });

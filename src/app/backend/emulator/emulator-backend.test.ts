@@ -6,12 +6,9 @@ import { BackendTimestamp } from '../backend-timestamp';
 import { EMULATOR_BASE_URL, EMULATOR_DB_NAME } from './emulator-config';
 import { EmulatorConnectivity } from './emulator-connectivity';
 import { provideEmulatorBackend } from './provide-emulator-backend';
+import { EMULATOR_BASE, EMULATOR_URL, emulatorTestApi, waitFor } from '../../../testing/emulator-env';
 
 // The unit-test command starts an emulator with its test API and passes its address.
-const EMULATOR_URL = (globalThis as { process?: { env: Record<string, string | undefined> } }).process?.env[
-  'EMULATOR_URL'
-];
-const BASE = `${EMULATOR_URL}/__emu`;
 
 /** The switch the tests turn instead of the real network. */
 class ManualConnectivity extends EmulatorConnectivity {
@@ -32,7 +29,7 @@ function startApp(dbName: string, connectivity: ManualConnectivity) {
   const injector = Injector.create({
     providers: [
       ...provideEmulatorBackend(),
-      { provide: EMULATOR_BASE_URL, useValue: BASE },
+      { provide: EMULATOR_BASE_URL, useValue: EMULATOR_BASE },
       { provide: EMULATOR_DB_NAME, useValue: dbName },
       { provide: EmulatorConnectivity, useValue: connectivity },
     ],
@@ -48,24 +45,11 @@ function startApp(dbName: string, connectivity: ManualConnectivity) {
   };
 }
 
-async function testApi<T>(path: string, body: unknown): Promise<T> {
-  const res = await fetch(`${BASE}/test/${path}`, { method: 'POST', body: JSON.stringify(body) });
-  return (await res.json()) as T;
-}
-
-async function waitFor(check: () => boolean | Promise<boolean>, ms = 4000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error('timed out');
-    await new Promise((r) => setTimeout(r, 20));
-  }
-}
-
 /** Records every state of a document on the server, in the order the server reaches them. */
 async function watchServer(path: string, token: string) {
   const seen: (DocData | null)[] = [];
   const abort = new AbortController();
-  const res = await fetch(`${BASE}/store/listen?path=${encodeURIComponent(path)}`, {
+  const res = await fetch(`${EMULATOR_BASE}/store/listen?path=${encodeURIComponent(path)}`, {
     headers: { Authorization: `Bearer ${token}` },
     signal: abort.signal,
   });
@@ -232,7 +216,7 @@ describe.skipIf(!EMULATOR_URL)('emulator client adapter', () => {
           break;
         }
         case 'list': {
-          if (start.connectivity.online) await waitFor(async () => (await testApi<{ docs: unknown[] }>('list', { path: collection })).docs.length >= step.count);
+          if (start.connectivity.online) await waitFor(async () => (await emulatorTestApi<{ docs: unknown[] }>('list', { path: collection })).docs.length >= step.count);
           const snap = await app.store.list(collection);
           expect({ count: snap.docs.length, fromCache: snap.fromCache }).toEqual({ count: step.count, fromCache: step.fromCache });
           break;
@@ -248,7 +232,7 @@ describe.skipIf(!EMULATOR_URL)('emulator client adapter', () => {
     if (c.events) expect(events).toEqual(c.events);
     if (c.server) expect(server.seen).toEqual(c.server);
     if (c.serverCount !== undefined) {
-      expect((await testApi<{ docs: unknown[] }>('list', { path: collection })).docs.length).toBe(c.serverCount);
+      expect((await emulatorTestApi<{ docs: unknown[] }>('list', { path: collection })).docs.length).toBe(c.serverCount);
     }
   });
 
