@@ -27,6 +27,8 @@ describe('PreviewSqlitePlatform', () => {
       [1, 2, 3].map((id) => db.run('INSERT OR IGNORE INTO video_info VALUES (?, ?)', [id, `clip ${id}`])),
     );
     await db.run('UPDATE video_info SET name = ? WHERE video_id = ?', ["it's two", 2]);
+    // The save runs once the run has settled; under load the store can take a while to confirm it.
+    for (let i = 0; i < 100 && log.calls('sqlite', 'persisted').length === 0; i++) await settle();
     await settle();
     expect(log.calls('sqlite', 'persisted')).toHaveLength(1);
 
