@@ -25,3 +25,8 @@ if (typeof w['__zone_symbol__addEventListener'] !== 'function') {
   w['__zone_symbol__addEventListener'] = w.addEventListener.bind(w);
   w['__zone_symbol__removeEventListener'] = w.removeEventListener.bind(w);
 }
+
+// Test files share one module graph per worker: a clock left faked by one file must not freeze the next.
+afterEach(() => {
+  vi.useRealTimers();
+});

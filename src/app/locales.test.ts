@@ -9,8 +9,9 @@ describe('UI locales', () => {
   it("formats in English while a language's date data has not arrived", () => {
     TestBed.configureTestingModule({ providers: [provideTranslateService({ fallbackLang: 'en', lang: 'en' })] });
     const translate = TestBed.inject(TranslateService);
-    translate.setTranslation('ky', {});
-    translate.use('ky');
+    // A code whose date data is not (yet) registered; other test files may have loaded every real one already.
+    translate.setTranslation('xx', {});
+    translate.use('xx');
     expect(String(new DynamicLocaleId(translate))).toBe('en');
   });
 
