@@ -31,20 +31,23 @@ describe('legal pages', () => {
   it.each([
     ['privacy policy', PrivacyPolicyPage],
     ['terms', TermsAndConditionsPage],
-  ])('the %s page as a modal closes itself on its back control and before an open sheet on the back button', (_n, page) => {
-    const fixture = TestBed.createComponent<PrivacyPolicyPage | TermsAndConditionsPage>(page);
-    fixture.componentRef.setInput('modal', true);
-    fixture.detectChanges();
-    const sheet = vi.fn();
-    TestBed.inject(Platform).backButton.subscribeWithPriority(SHEET_BACK_PRIORITY, sheet);
+  ])(
+    'the %s page as a modal closes itself on its back control and before an open sheet on the back button',
+    (_n, page) => {
+      const fixture = TestBed.createComponent<PrivacyPolicyPage | TermsAndConditionsPage>(page);
+      fixture.componentRef.setInput('isModal', true);
+      fixture.detectChanges();
+      const sheet = vi.fn();
+      TestBed.inject(Platform).backButton.subscribeWithPriority(SHEET_BACK_PRIORITY, sheet);
 
-    (fixture.nativeElement.querySelector('ion-button.back') as HTMLElement).click();
-    pressBackButton();
-    expect(dismiss).toHaveBeenCalledTimes(2);
-    expect(sheet).not.toHaveBeenCalled();
-    expect(back).not.toHaveBeenCalled();
-    fixture.destroy();
-  });
+      (fixture.nativeElement.querySelector('ion-button.back') as HTMLElement).click();
+      pressBackButton();
+      expect(dismiss).toHaveBeenCalledTimes(2);
+      expect(sheet).not.toHaveBeenCalled();
+      expect(back).not.toHaveBeenCalled();
+      fixture.destroy();
+    },
+  );
 
   it('as a route page navigates back', () => {
     const fixture = TestBed.createComponent(PrivacyPolicyPage);

@@ -13,7 +13,7 @@ export const LEGAL_BACK_PRIORITY = 500;
 @Directive()
 export abstract class LegalPage implements OnInit, OnDestroy {
   /** True when opened as a modal page: back then dismisses it instead of navigating. */
-  @Input() modal = false;
+  @Input() isModal = false;
 
   private readonly modalCtrl = inject(ModalController);
   private readonly navCtrl = inject(NavController);
@@ -21,7 +21,9 @@ export abstract class LegalPage implements OnInit, OnDestroy {
   private backButton?: Subscription;
 
   ngOnInit(): void {
-    this.backButton = this.platform.backButton.subscribeWithPriority(LEGAL_BACK_PRIORITY, () => this.back());
+    this.backButton = this.platform.backButton.subscribeWithPriority(LEGAL_BACK_PRIORITY, () =>
+      this.back(),
+    );
   }
 
   ngOnDestroy(): void {
@@ -29,7 +31,7 @@ export abstract class LegalPage implements OnInit, OnDestroy {
   }
 
   back(): void {
-    if (this.modal) void this.modalCtrl.dismiss().catch(() => undefined);
+    if (this.isModal) void this.modalCtrl.dismiss().catch(() => undefined);
     else this.navCtrl.back();
   }
 }
