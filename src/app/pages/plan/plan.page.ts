@@ -72,6 +72,8 @@ export class PlanPage implements OnInit, OnDestroy {
   workoutCalendar: WorkoutCalendar = { currentIndex: 0, data: [], month: [] };
   listOfWorkouts?: { data: PlanWorkout[][] };
   isInit = false;
+  /** The plan was looked for and there is none: the tab offers a new plan instead of waiting. */
+  noPlan = false;
   isCompleted = false;
   currentSlide = 0;
   language = 'en';
@@ -171,6 +173,7 @@ export class PlanPage implements OnInit, OnDestroy {
 
   build(list: PlanWorkout[] | null): void {
     this.planMissing = !list?.length;
+    this.noPlan = list !== null && !list.length;
     if (!list?.length) {
       this.askForPlan();
       return;
@@ -545,7 +548,6 @@ export class PlanPage implements OnInit, OnDestroy {
       });
     }, NEW_PLAN_DELAY_MS);
   }
-
 
   private slideTo(index: number, speed: number): void {
     this.slideSpeed = speed;
