@@ -206,6 +206,24 @@ describe('UserService record', () => {
     });
   });
 
+  it('counts both of two workouts completed close together, from the latest record', async () => {
+    const service = await createService({
+      uid: 'u1',
+      exerciseInfo: { completedWeeklyGoals: 3, resetTime: 9 },
+    });
+    const counts = await Promise.all([
+      service.countWeeklyGoal(),
+      service.setSyncUser({ gender: 'female' }),
+      service.countWeeklyGoal(),
+    ]);
+    expect(counts[2]).toBe(5);
+    expect(storage.data.get('StoredUser')).toMatchObject({
+      gender: 'female',
+      exerciseInfo: { completedWeeklyGoals: 5, resetTime: 9 },
+    });
+    expect(service.getSyncUserOnce()?.exerciseInfo?.completedWeeklyGoals).toBe(5);
+  });
+
   it('goes on after a failed call, each caller getting its own result', async () => {
     const service = await createService({ uid: 'u1' });
     storage.failNextSet = true;

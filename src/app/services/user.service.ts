@@ -134,33 +134,48 @@ export class UserService {
 
   /** Deep-merges `user` into the stored record, stores it, publishes it and (phone build) mirrors it when it changed. */
   setSyncUser(user: StoredUser, downloadImage = false): Promise<void> {
+    return this.enqueueUser(() => this.applyUser(user, downloadImage));
+  }
+
+  /** Adds one workout to the weekly goal count, from the latest record, after every earlier write; gives the new count. */
+  countWeeklyGoal(): Promise<number> {
     return this.enqueueUser(async () => {
-      let stored = (await this.readStoredUser()) ?? {};
-      // Another account's record is never taken over; answers given before sign-up (no uid) are.
-      if (user.uid && stored.uid && stored.uid !== user.uid) {
-        await this.clearLocalData();
-        stored = {};
-      }
-      const next = mergeDeep(stored, user);
-      if (this.platform.isPhone()) {
-        if (!deepEqual(next, this._user.value)) {
-          this.syncUser(next);
-          this._user.next(next);
-        }
-        // A new picture still waiting for its upload stays shown, and stays due for upload.
-        const picture = this._userImg.value;
-        if (next.image !== picture.image && picture.isUploaded) {
-          this._userImg.next({ image: next.image || DEFAULT_PROFILE_IMAGE, isUploaded: true });
-        }
-        if (downloadImage)
-          this.downloadImage(next.image).catch((e) => this.errorHandler.handleError(e));
-        if (user.uid) this.analytics.setUserProperty('UID', user.uid).catch(() => undefined);
-        if (user.email) this.analytics.setUserProperty('EMAIL', user.email).catch(() => undefined);
-      } else {
+      const count = ((await this.readStoredUser())?.exerciseInfo?.completedWeeklyGoals || 0) + 1;
+      await this.applyUser(
+        { exerciseInfo: { completedWeeklyGoals: count, lastExerciseTime: Date.now() } },
+        false,
+      );
+      return count;
+    });
+  }
+
+  /** The body of `setSyncUser`; runs inside the write queue. */
+  private async applyUser(user: StoredUser, downloadImage: boolean): Promise<void> {
+    let stored = (await this.readStoredUser()) ?? {};
+    // Another account's record is never taken over; answers given before sign-up (no uid) are.
+    if (user.uid && stored.uid && stored.uid !== user.uid) {
+      await this.clearLocalData();
+      stored = {};
+    }
+    const next = mergeDeep(stored, user);
+    if (this.platform.isPhone()) {
+      if (!deepEqual(next, this._user.value)) {
+        this.syncUser(next);
         this._user.next(next);
       }
-      await this.storage.set(KEY_USER, next);
-    });
+      // A new picture still waiting for its upload stays shown, and stays due for upload.
+      const picture = this._userImg.value;
+      if (next.image !== picture.image && picture.isUploaded) {
+        this._userImg.next({ image: next.image || DEFAULT_PROFILE_IMAGE, isUploaded: true });
+      }
+      if (downloadImage)
+        this.downloadImage(next.image).catch((e) => this.errorHandler.handleError(e));
+      if (user.uid) this.analytics.setUserProperty('UID', user.uid).catch(() => undefined);
+      if (user.email) this.analytics.setUserProperty('EMAIL', user.email).catch(() => undefined);
+    } else {
+      this._user.next(next);
+    }
+    await this.storage.set(KEY_USER, next);
   }
 
   mergeDeep<T extends object>(target: T, ...sources: unknown[]): T {

@@ -426,13 +426,7 @@ export class PlanPage implements OnInit, OnDestroy {
       }
     }
     void this.planService.workoutCompleted(w.workoutId);
-    const info = this.userService.getSyncUserOnce()?.exerciseInfo;
-    void this.userService.setSyncUser({
-      exerciseInfo: {
-        completedWeeklyGoals: (info?.completedWeeklyGoals || 0) + 1,
-        lastExerciseTime: Date.now(),
-      },
-    });
+    void this.userService.countWeeklyGoal();
   }
 
   onReschedule(w: PlanWorkout): void {
