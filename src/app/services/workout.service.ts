@@ -18,7 +18,6 @@ import { UserService } from './user.service';
 
 const KEY_HISTORY = 'UserWorkoutsList';
 const KEY_CACHE = 'WorkoutCache';
-const DAY_MS = 86_400_000;
 /** A workout ended with at most this much left counts as finished. */
 const RESUME_MARGIN_MS = 3000;
 
@@ -103,7 +102,8 @@ export class WorkoutService {
       canResume: this.checkIsEndOfWorkout(),
       workoutList,
       categoryName: this.categoryName,
-      workoutId: this.videoData?.workoutId ?? null,
+      // A workout outside the plan (the library's carries an empty id) has no id.
+      workoutId: this.videoData?.workoutId || null,
     };
   }
 
@@ -169,8 +169,8 @@ export class WorkoutService {
       workoutTime: result.workoutTime,
       workoutList: [...result.workoutList],
       categoryName: result.categoryName,
-      workoutPlanItemId: result.workoutId ?? null,
-      workoutId: result.workoutId ?? null,
+      workoutPlanItemId: result.workoutId || null,
+      workoutId: result.workoutId || null,
     };
   }
 
@@ -239,9 +239,9 @@ export class WorkoutService {
       period === ExercisePeriod.daily
         ? localMidnight(now)
         : period === ExercisePeriod.weekly
-          ? localMidnight(now) - 6 * DAY_MS
+          ? localMidnight(now, 6)
           : period === ExercisePeriod.monthly
-            ? localMidnight(now) - 29 * DAY_MS
+            ? localMidnight(now, 29)
             : 0;
     let records = this.users.getWorkoutByDateTime(list, start);
     if (categories && categories[0] !== 'All Categories') {
