@@ -103,13 +103,23 @@ export class EmulatorClient implements OnDestroy {
       this.reachable.next(true);
       this.update();
     }
-    if (!res.ok) throw await EmulatorClient.failure(res);
+    if (!res.ok) {
+      const failure = await EmulatorClient.failure(res);
+      // A proxy's "unavailable" answer means the server is out of reach: probe until it answers, then go on.
+      if (failure.code === OFFLINE_CODE) this.networkFailed();
+      throw failure;
+    }
     return res;
   }
 
   static async failure(res: Response): Promise<BackendError> {
-    const body = (await res.json().catch(() => null)) as { error?: { code?: string; message?: string } } | null;
-    return new BackendError(body?.error?.code ?? 'internal', body?.error?.message ?? `HTTP ${res.status}`);
+    const body = (await res.json().catch(() => null)) as {
+      error?: { code?: string; message?: string };
+    } | null;
+    return new BackendError(
+      body?.error?.code ?? 'internal',
+      body?.error?.message ?? `HTTP ${res.status}`,
+    );
   }
 
   /** A JSON request; GET when no body is given. */
