@@ -125,7 +125,17 @@ describe('plan tab in the device preview', () => {
     async () => {
       const plan = await storedPlan(page);
       const [thu, fri, mon] = [5, 6, 9].map((d) => plan.find((w) => dayOf(w) === d));
-      await menu(page, thu.workoutId, '[data-reschedule]');
+      const card = page.locator(`[id="${thu.workoutId}"]`);
+      await card.locator('[data-more]').click();
+      await card.locator('[data-menu]').waitFor();
+      await app.screenshot(page, 'plan-tab-card-menu');
+      // Each entry's icon is a round 20 px glyph, and the card's own texts do not show through the menu.
+      for (const entry of ['[data-mark-complete]', '[data-reschedule]', '[data-change-workout]']) {
+        const box = await card.locator(`${entry} .icon`).boundingBox();
+        assert.deepEqual([Math.round(box.width), Math.round(box.height)], [20, 20], entry);
+      }
+      assert.equal(await card.locator('[data-card-title]').isVisible(), false);
+      await card.locator('[data-menu] [data-reschedule]').click();
       await page.locator(`[id="${thu.workoutId}"] [data-check]`).click();
       await page.locator(`[id="${fri.workoutId}"] [data-check]`).click();
       await page.locator(`[id="${fri.workoutId}"] [data-check]`, { hasText: '2' }).waitFor({ timeout: 5000 });
@@ -133,6 +143,10 @@ describe('plan tab in the device preview', () => {
       await page.locator('[data-reschedule-footer].show').waitFor();
       await page.waitForTimeout(400);
       await app.screenshot(page, 'plan-tab-rescheduling');
+      // The footer sits right on the tab bar: no gap for the cards to scroll through.
+      const footer = await page.locator('[data-reschedule-footer]').boundingBox();
+      const tabBar = await page.locator('#tabBar').boundingBox();
+      assert.ok(Math.abs(footer.y + footer.height - tabBar.y) <= 1, `footer ends at ${footer.y + footer.height}, tab bar at ${tabBar.y}`);
       await page.locator('[data-swap]').click();
       await waitForStored(
         page,
@@ -224,6 +238,13 @@ describe('plan tab in the device preview', () => {
           .evaluate((el) => getComputedStyle(el).color);
       assert.notEqual(await colour('library'), await colour('plan'));
       assert.equal(await page.locator('#tabBar [data-tab] .tab-icon svg').count(), 4);
+      // The calculator's and the calendar's white details are drawn over their coloured bodies.
+      for (const tab of ['macro', 'plan']) {
+        const fills = await page
+          .locator(`#tabBar [data-tab="${tab}"] .tab-icon svg path`)
+          .evaluateAll((paths) => paths.map((p) => p.getAttribute('fill')));
+        assert.equal(fills.at(-1), 'rgb(255,255,255)', `${tab}: ${fills.join(' ')}`);
+      }
       await app.screenshot(page, 'home-tab-bar');
       await page.locator('#tabBar [data-tab="plan"]').click();
       await page.waitForURL(/\/home\/plan/);

@@ -1,6 +1,8 @@
 import { Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent, ModalController, NavController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { checkmarkCircleOutline, createOutline, swapHorizontalOutline } from 'ionicons/icons';
 import { Subject, Subscription, takeUntil } from 'rxjs';
 import { SelectDurationComponent } from '../../components/select-duration/select-duration.component';
 import { CategorySettings } from '../../constants/composition-settings';
@@ -34,6 +36,8 @@ import {
   validateDayComplete,
   WorkoutCalendar,
 } from './plan-calendar';
+
+addIcons({ checkmarkCircleOutline, createOutline, swapHorizontalOutline });
 
 const SLIDE_SPEED_MS = 500;
 const DEFAULT_SLIDE_SPEED_MS = 300;
