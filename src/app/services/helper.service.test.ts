@@ -223,4 +223,18 @@ describe('HelperService', () => {
       expect(browsed).toEqual(pages);
     },
   );
+
+  it('logs a store page that does not open and goes on', async () => {
+    platform.name = 'ios';
+    user = { gender: 'male' };
+    const browser = TestBed.inject(BrowserPlatform);
+    vi.spyOn(browser, 'open').mockRejectedValue(new Error('refused'));
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await expect(helper.openRecItem(helper.getRecItem()!)).resolves.toBeUndefined();
+    expect(logged).toHaveBeenCalledWith(
+      'Error: the store page did not open',
+      'https://apps.apple.com/app/id6460000000',
+      expect.any(Error),
+    );
+  });
 });

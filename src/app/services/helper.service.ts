@@ -197,7 +197,7 @@ export class HelperService {
       // A failed check counts as not installed: the store page opens.
     }
     if (available) await this.opener(item.bundleId);
-    else this.downloader(item);
+    else await this.downloader(item);
   }
 
   async opener(schemeOrId: string): Promise<void> {
@@ -205,10 +205,20 @@ export class HelperService {
     await this.launcher.open(schemeOrId);
   }
 
-  downloader(item: RecommendedItem): void {
+  /** The other app's store page, in the system; a page that does not open is logged. */
+  async downloader(item: RecommendedItem): Promise<void> {
     console.log('Downloading');
-    if (this.app.is('ios')) void this.browser.open(item.iosLink);
-    else if (this.app.is('android')) void this.browser.open(`market://details?id=${item.bundleId}`);
+    const url = this.app.is('ios')
+      ? item.iosLink
+      : this.app.is('android')
+        ? `market://details?id=${item.bundleId}`
+        : undefined;
+    if (!url) return;
+    try {
+      await this.browser.open(url);
+    } catch (error) {
+      console.error('Error: the store page did not open', url, error);
+    }
   }
 
   private openMail(subject: string, body: string): void {
