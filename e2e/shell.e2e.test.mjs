@@ -50,7 +50,8 @@ describe('splash and landing pages', () => {
       const backdrop = getComputedStyle(modal.shadowRoot.querySelector('ion-backdrop'));
       return { transform: content.transform, opacity: content.opacity, backdrop: backdrop.opacity };
     });
-    assert.deepEqual(style, { transform: 'none', opacity: '1', backdrop: '1' });
+    assert.ok(['none', 'matrix(1, 0, 0, 1, 0, 0)'].includes(style.transform), style.transform);
+    assert.deepEqual([style.opacity, style.backdrop], ['1', '1']);
   });
 
   test('the splash page shows its picture, name and quote', { timeout: 60000 }, async () => {
