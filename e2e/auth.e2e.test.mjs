@@ -57,11 +57,17 @@ describe('e-mail pages in the device preview', () => {
       const { user } = await emu(app, 'auth/signup', { email, password: 'secret1' });
       await open(page, `${app.url}/login-with-email`, 'login-with-email');
       await app.screenshot(page, 'login-with-email');
+      // A refused password is an answer, not a fault: nothing is logged as an error.
+      const logged = [];
+      const onConsole = (m) => m.type() === 'error' && logged.push(m.text());
+      page.on('console', onConsole);
 
       await field(page, 'email').fill(email);
       await field(page, 'password').fill('wrong-password');
       await page.locator('[data-testid="submit"]').click();
       assert.equal(await alertMessage(page), 'Wrong password');
+      page.off('console', onConsole);
+      assert.deepEqual(logged, []);
       await page.locator('ion-loading').waitFor({ state: 'detached' });
       await app.screenshot(page, 'login-with-email-wrong-password');
       await closeAlert(page);

@@ -129,7 +129,16 @@ export class EmulatorClient implements OnDestroy {
         ? { method: 'GET', headers: this.headers(false) }
         : { method: 'POST', headers: this.headers(true), body: JSON.stringify(body) };
     const res = await this.fetch(path, init);
-    return (await res.json()) as T;
+    const answer = (await res.json()) as T & { error?: { code?: unknown; message?: unknown } };
+    // A refused sign-in arrives as an answer that carries its error.
+    const refusal = answer?.error;
+    if (refusal && typeof refusal.code === 'string') {
+      throw new BackendError(
+        refusal.code,
+        typeof refusal.message === 'string' ? refusal.message : refusal.code,
+      );
+    }
+    return answer;
   }
 
   async setSession(session: StoredSession | null): Promise<void> {
