@@ -252,6 +252,50 @@ describe('plan tab in the device preview', () => {
   );
 
   test(
+    'the strip shows a stored language from the start and a language switched beside the live tabs, without a locale failure',
+    { timeout: 60000 },
+    async () => {
+      const failures = [];
+      const onConsole = (m) => /NG0701|locale data/i.test(m.text()) && failures.push(m.text());
+      page.on('console', onConsole);
+      const pageErrors = app.errors.length;
+      const firstWeekday = (text) =>
+        page.waitForFunction(
+          (t) => document.querySelector('[data-strip-week="0"] [data-cell] .weekday')?.textContent?.trim() === t,
+          text,
+        );
+      try {
+        // French at start-up, the plan tab open: Wednesday is "M".
+        await page.evaluate(() => localStorage.setItem('lang', 'fr'));
+        await page.reload();
+        await page.locator('.cards.ready').waitFor();
+        await firstWeekday('M');
+        // Spanish chosen on the landing page, opened over the tabs: Wednesday is "X".
+        await page.evaluate(() => {
+          history.pushState({}, '', '/landing');
+          dispatchEvent(new PopStateEvent('popstate'));
+        });
+        await page.locator('[data-testid="landing-language"]').click();
+        const sheet = page.locator('.radio-select', { has: page.locator('.row', { hasText: 'Spanish' }) });
+        await sheet.locator('.row', { hasText: 'Spanish' }).click();
+        await sheet.locator('ion-button.select').click();
+        await page.waitForFunction(() => localStorage.getItem('lang') === 'es');
+        await page.evaluate(() => history.back());
+        await page.waitForURL(/\/home\/plan/);
+        await firstWeekday('X');
+        assert.deepEqual(failures, []);
+        assert.equal(app.errors.length, pageErrors);
+      } finally {
+        page.off('console', onConsole);
+        await page.evaluate(() => localStorage.setItem('lang', 'en'));
+        await page.reload();
+        await page.locator('.cards.ready').waitFor();
+        await page.waitForTimeout(1000);
+      }
+    },
+  );
+
+  test(
     'the last outstanding workout sends isLast "true"; finishing it shows the finished-plan card',
     { timeout: 90000 },
     async () => {
