@@ -1,14 +1,4 @@
-import {
-  AfterViewInit,
-  ChangeDetectorRef,
-  Component,
-  ElementRef,
-  ErrorHandler,
-  OnDestroy,
-  OnInit,
-  ViewChild,
-  inject,
-} from '@angular/core';
+import { AfterViewInit, ChangeDetectorRef, Component, ElementRef, ErrorHandler, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { ModalController, NavController, Platform } from '@ionic/angular';
 import { Subscription } from 'rxjs';
@@ -29,10 +19,7 @@ import { OnboardingService, OnboardingStatus } from '../../services/onboarding.s
 import { StorageService } from '../../services/storage.service';
 import { UserService } from '../../services/user.service';
 import { WeightProgressService } from '../../services/weight-progress.service';
-import {
-  BottomSheetComponent,
-  SheetStates,
-} from '../../shared/bottom-sheet/bottom-sheet.component';
+import { BottomSheetComponent, SheetStates } from '../../shared/bottom-sheet/bottom-sheet.component';
 import { registerSlides } from '../../shared/slides';
 import { defaultFormValue } from './default-form-value';
 import { entryOfKey } from './components/step-placeholder/step-placeholder.component';
@@ -53,20 +40,12 @@ interface SignInFailure {
 
 /** Skip's test: 0 is an answer (body-fat position 0). */
 function isAnswered(value: unknown): boolean {
-  return !(
-    value === undefined ||
-    value === null ||
-    value === false ||
-    value === '' ||
-    (Array.isArray(value) && !value.length)
-  );
+  return !(value === undefined || value === null || value === false || value === '' || (Array.isArray(value) && !value.length));
 }
 
 /** A group counts as answered once one member holds a real value. */
 function isGroupAnswered(value: Record<string, unknown> | null | undefined): boolean {
-  return Object.values(value ?? {}).some(
-    (v) => !(v === undefined || v === null || v === false || v === 0 || v === '' || v === 'NaN'),
-  );
+  return Object.values(value ?? {}).some((v) => !(v === undefined || v === null || v === false || v === 0 || v === '' || v === 'NaN'));
 }
 
 /** The resume's test: 0, lists and objects (even empty) are answers. */
@@ -216,8 +195,7 @@ export class OnboardingPage implements OnInit, AfterViewInit, OnDestroy {
   watchSlideMove(): void {
     this.subscriptions.add(
       this.onboarding.slideMove$.subscribe((next) => {
-        if (next && this.activeIndex === this.onboardingKeys.length - 2)
-          this.onboarding.allowLoadingPlan(true);
+        if (next && this.activeIndex === this.onboardingKeys.length - 2) this.onboarding.allowLoadingPlan(true);
         if (next) this.slider?.slideNext(SLIDE_SPEED);
         else this.slider?.slidePrev(SLIDE_SPEED);
         this.initActiveSliderIndex();
@@ -229,13 +207,9 @@ export class OnboardingPage implements OnInit, AfterViewInit, OnDestroy {
     this.showing.add(
       this.onboarding.onboardingParams$.subscribe((list) => {
         const keys = Object.values(list) as OnboardingPageKeys[];
-        this.onboardingKeys = keys.length
-          ? keys
-          : (Object.values(ALL_ONBOARDING_KEYS) as OnboardingPageKeys[]);
+        this.onboardingKeys = keys.length ? keys : (Object.values(ALL_ONBOARDING_KEYS) as OnboardingPageKeys[]);
         this.creatingNewPlan = !this.onboardingKeys.includes(OnboardingPageKeys.gender);
-        this.offsetTotalSlides = this.onboardingKeys.includes(OnboardingPageKeys.processPlan)
-          ? 1
-          : 0;
+        this.offsetTotalSlides = this.onboardingKeys.includes(OnboardingPageKeys.processPlan) ? 1 : 0;
         this.cdr.detectChanges();
         this.slider?.update();
         this.initActiveSliderIndex();
@@ -268,9 +242,7 @@ export class OnboardingPage implements OnInit, AfterViewInit, OnDestroy {
     } catch {
       return false;
     }
-    return (
-      !!first && this.router.config.some((r) => r.path !== '**' && r.path?.split('/')[0] === first)
-    );
+    return !!first && this.router.config.some((r) => r.path !== '**' && r.path?.split('/')[0] === first);
   }
 
   complete(value: boolean): void {
@@ -280,8 +252,7 @@ export class OnboardingPage implements OnInit, AfterViewInit, OnDestroy {
   async openModal(sheet: BottomSheetComponent): Promise<void> {
     this.openSheet = sheet;
     this.firstTextField(this.activeIndex)?.blur();
-    if (!this.isWeb)
-      await this.keyboard.hide().catch((error: unknown) => this.logger.logError(error));
+    if (!this.isWeb) await this.keyboard.hide().catch((error: unknown) => this.logger.logError(error));
     setTimeout(() => void sheet.setState(SheetStates.Opened), SHEET_DELAY);
   }
 
@@ -298,9 +269,7 @@ export class OnboardingPage implements OnInit, AfterViewInit, OnDestroy {
     await this.openLegal(TermsAndConditionsPage);
   }
 
-  private async openLegal(
-    component: typeof PrivacyPolicyPage | typeof TermsAndConditionsPage,
-  ): Promise<void> {
+  private async openLegal(component: typeof PrivacyPolicyPage | typeof TermsAndConditionsPage): Promise<void> {
     const modal = await this.modalCtrl.create({ component, componentProps: { isModal: true } });
     await modal.present();
   }
@@ -328,9 +297,7 @@ export class OnboardingPage implements OnInit, AfterViewInit, OnDestroy {
       if (!Object.keys(keys).length || OnboardingPageKeys.currentUserWeight in keys) {
         await this.weightProgress.setInitialUserWeight(f.currentUserWeight ?? {});
       }
-      await this.analytics.logEvent('onboarding_skipped', {
-        slide: this.onboardingKeys[this.activeIndex],
-      });
+      await this.analytics.logEvent('onboarding_skipped', { slide: this.onboardingKeys[this.activeIndex] });
       if (this.isWeb) {
         this.onboarding.setOnboardingStatus('bodyFat', f.bodyFat ?? user.bodyFat);
         this.onboarding.allowLoadingPlan(true);
@@ -353,8 +320,7 @@ export class OnboardingPage implements OnInit, AfterViewInit, OnDestroy {
    */
   private async signInForSkip(): Promise<string | null> {
     const account = this.authService.getAuthUser();
-    if (account && !account.isAnonymous && this.userService.getSyncUserOnce()?.uid === account.uid)
-      return null;
+    if (account && !account.isAnonymous && this.userService.getSyncUserOnce()?.uid === account.uid) return null;
     try {
       await this.authService.signInAnonymously();
       return null;
@@ -372,11 +338,8 @@ export class OnboardingPage implements OnInit, AfterViewInit, OnDestroy {
     for (const [name, control] of Object.entries(form.controls)) {
       const value: unknown = control?.value;
       const group = name === 'currentUserWeight' || name === 'goalWeight' || name === 'height';
-      const answered = group
-        ? isGroupAnswered(value as Record<string, unknown>)
-        : isAnswered(value);
-      if (!answered && name in defaults)
-        this.onboarding.setFormControlValue(name, structuredClone(defaults[name]));
+      const answered = group ? isGroupAnswered(value as Record<string, unknown>) : isAnswered(value);
+      if (!answered && name in defaults) this.onboarding.setFormControlValue(name, structuredClone(defaults[name]));
     }
   }
 
@@ -425,9 +388,7 @@ export class OnboardingPage implements OnInit, AfterViewInit, OnDestroy {
     const swiper = this.slider;
     if (!swiper) return;
     if (!this.firstTextField(swiper.activeIndex)) {
-      (
-        this.firstTextField(swiper.previousIndex) ?? this.firstTextField(swiper.activeIndex + 1)
-      )?.blur();
+      (this.firstTextField(swiper.previousIndex) ?? this.firstTextField(swiper.activeIndex + 1))?.blur();
     }
     document.querySelectorAll<HTMLElement>('.height-input').forEach((el) => {
       el.onblur = null;
