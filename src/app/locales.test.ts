@@ -7,6 +7,16 @@ import { loadUiLocale, UI_LOCALE_CODES } from './locales';
 import { ExtendDatePipe } from './pipes/extend-date.pipe';
 import { LANG_KEY, TranslateConfigService } from './services/translate-config.service';
 
+/** The translation service and the app's locale id, as the root module provides them. */
+const appLocale = () => [
+  provideTranslateService({ fallbackLang: 'en', lang: 'en' }),
+  {
+    provide: LOCALE_ID,
+    useFactory: (t: TranslateService) => new DynamicLocaleId(t),
+    deps: [TranslateService],
+  },
+];
+
 describe('UI locales', () => {
   it("formats in English while a language's date data has not arrived", () => {
     TestBed.configureTestingModule({
@@ -26,16 +36,7 @@ describe('UI locales', () => {
     "the plan strip's weekday shows in English until %s has its date data",
     async (_name, before, switchTo) => {
       before();
-      TestBed.configureTestingModule({
-        providers: [
-          provideTranslateService({ fallbackLang: 'en', lang: 'en' }),
-          {
-            provide: LOCALE_ID,
-            useFactory: (t: TranslateService) => new DynamicLocaleId(t),
-            deps: [TranslateService],
-          },
-        ],
-      });
+      TestBed.configureTestingModule({ providers: appLocale() });
       const languages = TestBed.inject(TranslateConfigService);
       const pipe = TestBed.runInInjectionContext(() => new ExtendDatePipe());
       if (switchTo) languages.setLanguage(switchTo);
@@ -61,15 +62,7 @@ describe('UI locales', () => {
 
   it('follows a language change in the date pipe without a restart', async () => {
     TestBed.configureTestingModule({
-      providers: [
-        provideTranslateService({ fallbackLang: 'en', lang: 'en' }),
-        {
-          provide: LOCALE_ID,
-          useFactory: (t: TranslateService) => new DynamicLocaleId(t),
-          deps: [TranslateService],
-        },
-        DatePipe,
-      ],
+      providers: [...appLocale(), DatePipe],
     });
     const translate = TestBed.inject(TranslateService);
     const pipe = TestBed.inject(DatePipe);
