@@ -99,16 +99,17 @@ export class EmulatorClient implements OnDestroy {
       this.networkFailed();
       throw new BackendError(OFFLINE_CODE, 'The backend could not be reached.');
     }
+    const failure = res.ok ? undefined : await EmulatorClient.failure(res);
+    if (failure?.code === OFFLINE_CODE) {
+      // A proxy's "unavailable" answer means the server is out of reach: probe until it answers, then go on.
+      this.networkFailed();
+      throw failure;
+    }
     if (!this.reachable.value) {
       this.reachable.next(true);
       this.update();
     }
-    if (!res.ok) {
-      const failure = await EmulatorClient.failure(res);
-      // A proxy's "unavailable" answer means the server is out of reach: probe until it answers, then go on.
-      if (failure.code === OFFLINE_CODE) this.networkFailed();
-      throw failure;
-    }
+    if (failure) throw failure;
     return res;
   }
 
