@@ -276,8 +276,9 @@ describe('plan tab in the device preview', () => {
           dispatchEvent(new PopStateEvent('popstate'));
         });
         await page.locator('[data-testid="landing-language"]').click();
-        const sheet = page.locator('.radio-select', { has: page.locator('.row', { hasText: 'Spanish' }) });
-        await sheet.locator('.row', { hasText: 'Spanish' }).click();
+        // The sheet speaks French here: Spanish is "Espagnol".
+        const sheet = page.locator('.radio-select', { has: page.locator('.row', { hasText: 'Espagnol' }) });
+        await sheet.locator('.row', { hasText: 'Espagnol' }).click();
         await sheet.locator('ion-button.select').click();
         await page.waitForFunction(() => localStorage.getItem('lang') === 'es');
         await page.evaluate(() => history.back());
