@@ -22,7 +22,7 @@ const WORKOUTS = [
 function setUp(
   phone: boolean,
   user: StoredUser | null = {},
-  signedIn: string | undefined = user?.uid,
+  signedIn: string | null | undefined = user?.uid,
 ) {
   const users = {
     getSyncUserOnce: () => user,
@@ -406,7 +406,7 @@ describe('OnboardingService setPlan', () => {
     ['custom path, no uid', true, undefined, undefined],
     ['generated path, no uid', false, undefined, undefined],
     ['custom path, another account signed in', true, 'u1', 'u2'],
-    ['generated path, nobody signed in', false, 'u1', undefined],
+    ['generated path, nobody signed in', false, 'u1', null],
   ])(
     'refuses the record before writing (%s) as no account, and drops the kept week',
     async (_case, custom, uid, signedIn) => {
