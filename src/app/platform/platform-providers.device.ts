@@ -1,6 +1,7 @@
 import { Routes } from '@angular/router';
 import { ENVIRONMENT_INITIALIZER, EnvironmentProviders, Provider, inject } from '@angular/core';
 import { provideBackendTestHook } from '../backend/backend-test-hook.device';
+import { provideOnboardingTestHook } from '../services/onboarding-test-hook.device';
 import { provideSqlTestHook } from '../services/sql-test-hook.device';
 import { AppLauncherPlatform } from './app-launcher.platform';
 import { AppPlatform } from './app.platform';
@@ -56,7 +57,10 @@ import { StatusBarPlatform } from './status-bar.platform';
 export const PREVIEW_ROUTES: Routes = [
   {
     path: 'sheets-preview',
-    loadChildren: () => import('../pages/sheets-preview/sheets-preview.module').then((m) => m.SheetsPreviewPageModule),
+    loadChildren: () =>
+      import('../pages/sheets-preview/sheets-preview.module').then(
+        (m) => m.SheetsPreviewPageModule,
+      ),
   },
 ];
 
@@ -95,4 +99,5 @@ export const PLATFORM_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   // Browser tests reach the backend through `window.__aldamor`; only the preview has it.
   provideBackendTestHook(),
   provideSqlTestHook(),
+  provideOnboardingTestHook(),
 ];
