@@ -16,4 +16,6 @@ export class AchievementService {
   async updateAnniversaryAchievements(): Promise<void> {}
 
   async updateMergerAchievement(): Promise<void> {}
+
+  async updateReminderAchievement(): Promise<void> {}
 }

@@ -1,14 +1,4 @@
-import {
-  AfterViewInit,
-  ChangeDetectorRef,
-  Component,
-  ElementRef,
-  ErrorHandler,
-  OnDestroy,
-  OnInit,
-  ViewChild,
-  inject,
-} from '@angular/core';
+import { AfterViewInit, ChangeDetectorRef, Component, ElementRef, ErrorHandler, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { ModalController, NavController, Platform } from '@ionic/angular';
 import { Subscription } from 'rxjs';
@@ -30,10 +20,7 @@ import { OnboardingService, OnboardingStatus } from '../../services/onboarding.s
 import { StorageService } from '../../services/storage.service';
 import { UserService } from '../../services/user.service';
 import { WeightProgressService } from '../../services/weight-progress.service';
-import {
-  BottomSheetComponent,
-  SheetStates,
-} from '../../shared/bottom-sheet/bottom-sheet.component';
+import { BottomSheetComponent, SheetStates } from '../../shared/bottom-sheet/bottom-sheet.component';
 import { registerSlides } from '../../shared/slides';
 import { defaultFormValue } from './default-form-value';
 import { entryOfKey } from './components/step-placeholder/step-placeholder.component';
@@ -55,20 +42,12 @@ interface SignInFailure {
 
 /** Skip's test: 0 is an answer (body-fat position 0). */
 function isAnswered(value: unknown): boolean {
-  return !(
-    value === undefined ||
-    value === null ||
-    value === false ||
-    value === '' ||
-    (Array.isArray(value) && !value.length)
-  );
+  return !(value === undefined || value === null || value === false || value === '' || (Array.isArray(value) && !value.length));
 }
 
 /** A group counts as answered once one member holds a real value. */
 function isGroupAnswered(value: Record<string, unknown> | null | undefined): boolean {
-  return Object.values(value ?? {}).some(
-    (v) => !(v === undefined || v === null || v === false || v === 0 || v === '' || v === 'NaN'),
-  );
+  return Object.values(value ?? {}).some((v) => !(v === undefined || v === null || v === false || v === 0 || v === '' || v === 'NaN'));
 }
 
 /** The resume's test: 0, lists and objects (even empty) are answers. */
@@ -218,8 +197,7 @@ export class OnboardingPage implements OnInit, AfterViewInit, OnDestroy {
   watchSlideMove(): void {
     this.subscriptions.add(
       this.onboarding.slideMove$.subscribe((next) => {
-        if (next && this.activeIndex === this.onboardingKeys.length - 2)
-          this.onboarding.allowLoadingPlan(true);
+        if (next && this.activeIndex === this.onboardingKeys.length - 2) this.onboarding.allowLoadingPlan(true);
         if (next) this.slider?.slideNext(SLIDE_SPEED);
         else this.slider?.slidePrev(SLIDE_SPEED);
         this.initActiveSliderIndex();
@@ -231,13 +209,9 @@ export class OnboardingPage implements OnInit, AfterViewInit, OnDestroy {
     this.showing.add(
       this.onboarding.onboardingParams$.subscribe((list) => {
         const keys = Object.values(list) as OnboardingPageKeys[];
-        this.onboardingKeys = keys.length
-          ? keys
-          : (Object.values(ALL_ONBOARDING_KEYS) as OnboardingPageKeys[]);
+        this.onboardingKeys = keys.length ? keys : (Object.values(ALL_ONBOARDING_KEYS) as OnboardingPageKeys[]);
         this.creatingNewPlan = !this.onboardingKeys.includes(OnboardingPageKeys.gender);
-        this.offsetTotalSlides = this.onboardingKeys.includes(OnboardingPageKeys.processPlan)
-          ? 1
-          : 0;
+        this.offsetTotalSlides = this.onboardingKeys.includes(OnboardingPageKeys.processPlan) ? 1 : 0;
         this.cdr.detectChanges();
         this.slider?.update();
         this.initActiveSliderIndex();
@@ -270,9 +244,7 @@ export class OnboardingPage implements OnInit, AfterViewInit, OnDestroy {
     } catch {
       return false;
     }
-    return (
-      !!first && this.router.config.some((r) => r.path !== '**' && r.path?.split('/')[0] === first)
-    );
+    return !!first && this.router.config.some((r) => r.path !== '**' && r.path?.split('/')[0] === first);
   }
 
   complete(value: boolean): void {
@@ -282,8 +254,7 @@ export class OnboardingPage implements OnInit, AfterViewInit, OnDestroy {
   async openModal(sheet: BottomSheetComponent): Promise<void> {
     this.openSheet = sheet;
     this.firstTextField(this.activeIndex)?.blur();
-    if (!this.isWeb)
-      await this.keyboard.hide().catch((error: unknown) => this.logger.logError(error));
+    if (!this.isWeb) await this.keyboard.hide().catch((error: unknown) => this.logger.logError(error));
     setTimeout(() => void sheet.setState(SheetStates.Opened), SHEET_DELAY);
   }
 
@@ -300,10 +271,8 @@ export class OnboardingPage implements OnInit, AfterViewInit, OnDestroy {
     await this.openLegal(TermsAndConditionsPage);
   }
 
-  private async openLegal(
-    component: typeof PrivacyPolicyPage | typeof TermsAndConditionsPage,
-  ): Promise<void> {
-    const modal = await this.modalCtrl.create({ component, componentProps: { modal: true } });
+  private async openLegal(component: typeof PrivacyPolicyPage | typeof TermsAndConditionsPage): Promise<void> {
+    const modal = await this.modalCtrl.create({ component, componentProps: { isModal: true } });
     await modal.present();
   }
 
@@ -330,9 +299,7 @@ export class OnboardingPage implements OnInit, AfterViewInit, OnDestroy {
       if (!Object.keys(keys).length || OnboardingPageKeys.currentUserWeight in keys) {
         await this.weightProgress.setInitialUserWeight(f.currentUserWeight ?? {});
       }
-      await this.analytics.logEvent('onboarding_skipped', {
-        slide: this.onboardingKeys[this.activeIndex],
-      });
+      await this.analytics.logEvent('onboarding_skipped', { slide: this.onboardingKeys[this.activeIndex] });
       if (this.isWeb) {
         this.onboarding.setOnboardingStatus('bodyFat', f.bodyFat ?? user.bodyFat);
         this.onboarding.allowLoadingPlan(true);
@@ -355,8 +322,7 @@ export class OnboardingPage implements OnInit, AfterViewInit, OnDestroy {
    */
   private async signInForSkip(): Promise<string | null> {
     const account = this.authService.getAuthUser();
-    if (account && !account.isAnonymous && this.userService.getSyncUserOnce()?.uid === account.uid)
-      return null;
+    if (account && !account.isAnonymous && this.userService.getSyncUserOnce()?.uid === account.uid) return null;
     try {
       await this.authService.signInAnonymously();
       return null;
@@ -375,11 +341,8 @@ export class OnboardingPage implements OnInit, AfterViewInit, OnDestroy {
     for (const [name, control] of Object.entries(form.controls)) {
       const value: unknown = control?.value;
       const group = name === 'currentUserWeight' || name === 'goalWeight' || name === 'height';
-      const answered = group
-        ? isGroupAnswered(value as Record<string, unknown>)
-        : isAnswered(value);
-      if (!answered && name in defaults)
-        this.onboarding.setFormControlValue(name, structuredClone(defaults[name]));
+      const answered = group ? isGroupAnswered(value as Record<string, unknown>) : isAnswered(value);
+      if (!answered && name in defaults) this.onboarding.setFormControlValue(name, structuredClone(defaults[name]));
     }
   }
 
@@ -428,9 +391,7 @@ export class OnboardingPage implements OnInit, AfterViewInit, OnDestroy {
     const swiper = this.slider;
     if (!swiper) return;
     if (!this.firstTextField(swiper.activeIndex)) {
-      (
-        this.firstTextField(swiper.previousIndex) ?? this.firstTextField(swiper.activeIndex + 1)
-      )?.blur();
+      (this.firstTextField(swiper.previousIndex) ?? this.firstTextField(swiper.activeIndex + 1))?.blur();
     }
     document.querySelectorAll<HTMLElement>('.height-input').forEach((el) => {
       el.onblur = null;
