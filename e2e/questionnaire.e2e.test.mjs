@@ -21,10 +21,7 @@ function readStored(page, key) {
         const open = indexedDB.open('_ionicstorage');
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
-          const get = open.result
-            .transaction('_ionickv', 'readonly')
-            .objectStore('_ionickv')
-            .get(k);
+          const get = open.result.transaction('_ionickv', 'readonly').objectStore('_ionickv').get(k);
           get.onsuccess = () => resolve(get.result ?? null);
           get.onerror = () => reject(get.error);
         };
@@ -74,10 +71,7 @@ describe('questionnaire in the device preview', () => {
     const page = await app.newPage();
     await page.goto(`${app.url}/onboarding`);
     await page.locator('swiper-slide[data-key="gender"] [data-step]').waitFor();
-    assert.equal(
-      await page.locator('#progressbarob').evaluate((el) => getComputedStyle(el).opacity),
-      '0',
-    );
+    assert.equal(await page.locator('#progressbarob').evaluate((el) => getComputedStyle(el).opacity), '0');
     await page.waitForTimeout(500);
     await app.screenshot(page, 'questionnaire-first-slide');
     await openSkipSheet(page);
@@ -95,80 +89,54 @@ describe('questionnaire in the device preview', () => {
     await page.getByRole('button', { name: 'Continue' }).first().click();
     await page.locator('swiper-slide.swiper-slide-active[data-key="desiredResults"]').waitFor();
     await page.waitForFunction(() =>
-      window.__deviceLog
-        .calls('nativeAnalytics', 'logEvent')
-        .some((e) => e.args[0] === 'onboarding_slide_change'),
-    );
+      window.__deviceLog.calls('nativeAnalytics', 'logEvent').some((e) => e.args[0] === 'onboarding_slide_change'));
     const events = await deviceLog(page, 'nativeAnalytics', 'logEvent');
-    assert.deepEqual(
-      events.filter(([name]) => name === 'onboarding_slide_change'),
-      [['onboarding_slide_change', { slide: 'desiredResults' }]],
-    );
+    assert.deepEqual(events.filter(([name]) => name === 'onboarding_slide_change'), [['onboarding_slide_change', { slide: 'desiredResults' }]]);
     assert.equal(await page.locator('#progressbarob .text').innerText(), '2/11');
     await page.locator('[data-back]').click();
     await page.locator('swiper-slide.swiper-slide-active[data-key="gender"]').waitFor();
     await page.close();
   });
 
-  test(
-    'Skip Questions signs in a guest and makes the default plan',
-    { timeout: 90000 },
-    async () => {
-      const page = await app.newPage();
-      await page.goto(`${app.url}/onboarding`);
-      await openSkipSheet(page);
-      await page.getByRole('button', { name: 'Yes' }).click();
-      await page.waitForURL(/\/home\/plan/, { timeout: 30000 });
-      await page.locator('ion-loading').waitFor({ state: 'detached' });
+  test('Skip Questions signs in a guest and makes the default plan', { timeout: 90000 }, async () => {
+    const page = await app.newPage();
+    await page.goto(`${app.url}/onboarding`);
+    await openSkipSheet(page);
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await page.waitForURL(/\/home\/plan/, { timeout: 30000 });
+    await page.locator('ion-loading').waitFor({ state: 'detached' });
 
-      const stored = await readStored(page, 'StoredUser');
-      assert.ok(stored?.uid, 'signed in');
-      const doc = await readDoc(app, `Users/${stored.uid}`);
-      assert.equal(doc.username, 'Jane Doe');
-      assert.equal(doc.registrationIsCompleted, true);
-      assert.equal(doc.planIsCompleted, true);
-      assert.equal(doc.plan.goal, 'Vovid Ovad Ivudoduda');
-      assert.equal(doc.plan.difficulty, 'Beginner');
-      assert.equal(doc.plan.duration, 56);
+    const stored = await readStored(page, 'StoredUser');
+    assert.ok(stored?.uid, 'signed in');
+    const doc = await readDoc(app, `Users/${stored.uid}`);
+    assert.equal(doc.username, 'Jane Doe');
+    assert.equal(doc.registrationIsCompleted, true);
+    assert.equal(doc.planIsCompleted, true);
+    assert.equal(doc.plan.goal, 'Vovid Ovad Ivudoduda');
+    assert.equal(doc.plan.difficulty, 'Beginner');
+    assert.equal(doc.plan.duration, 56);
 
-      const workouts = await readStored(page, 'Workouts');
-      const list = Array.isArray(workouts) ? workouts : Object.values(workouts ?? {});
-      // Dates read like "Wed Mar 03 2027 10:00:00 GMT+0100": the weekday leads, the day is the first 15 characters.
-      const days = new Set(list.map((w) => w.workoutDate.slice(0, 15)));
-      assert.equal(days.size, 56);
-      const training = list.filter((w) => !w.restDay);
-      assert.ok(training.length > 0);
-      assert.ok(
-        training.every((w) => WORKDAYS.has(w.workoutDate.slice(0, 3))),
-        'training Monday to Friday only',
-      );
+    const workouts = await readStored(page, 'Workouts');
+    const list = Array.isArray(workouts) ? workouts : Object.values(workouts ?? {});
+    // Dates read like "Wed Mar 03 2027 10:00:00 GMT+0100": the weekday leads, the day is the first 15 characters.
+    const days = new Set(list.map((w) => w.workoutDate.slice(0, 15)));
+    assert.equal(days.size, 56);
+    const training = list.filter((w) => !w.restDay);
+    assert.ok(training.length > 0);
+    assert.ok(training.every((w) => WORKDAYS.has(w.workoutDate.slice(0, 3))), 'training Monday to Friday only');
 
-      const events = await deviceLog(page, 'nativeAnalytics', 'logEvent');
-      assert.deepEqual(
-        events.find(([name]) => name === 'onboarding_skipped'),
-        ['onboarding_skipped', { slide: 'gender' }],
-      );
-      const props = await deviceLog(page, 'nativeAnalytics', 'setUserProperty');
-      assert.deepEqual(
-        props.find(([name]) => name === 'PLAN_TYPE'),
-        ['PLAN_TYPE', 'vantorell'],
-      );
-      assert.deepEqual(
-        props.find(([name]) => name === 'GOAL'),
-        ['GOAL', 'Vovid Ovad Ivudoduda'],
-      );
-      await page.close();
-    },
-  );
+    const events = await deviceLog(page, 'nativeAnalytics', 'logEvent');
+    assert.deepEqual(events.find(([name]) => name === 'onboarding_skipped'), ['onboarding_skipped', { slide: 'gender' }]);
+    const props = await deviceLog(page, 'nativeAnalytics', 'setUserProperty');
+    assert.deepEqual(props.find(([name]) => name === 'PLAN_TYPE'), ['PLAN_TYPE', 'vantorell']);
+    assert.deepEqual(props.find(([name]) => name === 'GOAL'), ['GOAL', 'Vovid Ovad Ivudoduda']);
+    await page.close();
+  });
 
   test('offline, Skip shows an alert and leaves no overlay', { timeout: 60000 }, async () => {
     // Fresh storage: no guest from the test before. Service workers would let requests slip past the route.
     const context = await app.browser.newContext({
-      viewport: VIEWPORT,
-      isMobile: true,
-      hasTouch: true,
-      timezoneId: TIMEZONE,
-      serviceWorkers: 'block',
+      viewport: VIEWPORT, isMobile: true, hasTouch: true, timezoneId: TIMEZONE, serviceWorkers: 'block',
     });
     try {
       const page = await context.newPage();
@@ -212,8 +180,7 @@ describe('questionnaire in the web build', () => {
     return page;
   }
 
-  const activeKey = (page) =>
-    page.locator('swiper-slide.swiper-slide-active').getAttribute('data-key');
+  const activeKey = (page) => page.locator('swiper-slide.swiper-slide-active').getAttribute('data-key');
   const counter = (page) => page.locator('#progressbarob .text').innerText();
   const base = { gender: 'female', desiredResults: 'VoroDovuzo Trek', userBody: 'Mesomorph' };
 
@@ -226,20 +193,12 @@ describe('questionnaire in the web build', () => {
     await page.close();
   });
 
-  test(
-    'with the height answered it opens the result slide and lets the plan load',
-    { timeout: 60000 },
-    async () => {
-      const page = await openWith({
-        ...base,
-        height: { feet: 5, inch: 6, cm: 168 },
-        last_updated: Date.now(),
-      });
-      assert.equal(await activeKey(page), 'processPlan');
-      await page.locator('[data-step="processPlan"] [data-ring]').waitFor();
-      await page.close();
-    },
-  );
+  test('with the height answered it opens the result slide and lets the plan load', { timeout: 60000 }, async () => {
+    const page = await openWith({ ...base, height: { feet: 5, inch: 6, cm: 168 }, last_updated: Date.now() });
+    assert.equal(await activeKey(page), 'processPlan');
+    await page.locator('[data-step="processPlan"] [data-ring]').waitFor();
+    await page.close();
+  });
 
   test('29 minutes old it still resumes', { timeout: 60000 }, async () => {
     const page = await openWith({ ...base, last_updated: Date.now() - 29 * 60_000 });
@@ -247,47 +206,34 @@ describe('questionnaire in the web build', () => {
     await page.close();
   });
 
-  test(
-    '31 minutes old it is discarded, the stored user removed and the first slide shows empty',
-    { timeout: 60000 },
-    async () => {
-      const page = await openWith({});
-      await writeStored(page, 'StoredUser', { language: 'English' });
-      const old = { ...base, last_updated: Date.now() - 31 * 60_000 };
-      await page.evaluate((r) => localStorage.setItem('onboarding_status', JSON.stringify(r)), old);
-      await page.reload();
-      await page.locator('swiper-slide[data-key="gender"] [data-step]').waitFor();
-      await page.waitForFunction(() => localStorage.getItem('onboarding_status') === '{}');
-      assert.equal(await activeKey(page), 'gender');
-      assert.equal(await page.evaluate(() => localStorage.getItem('onboarding_status')), '{}');
-      assert.equal(await readStored(page, 'StoredUser'), null);
-      assert.equal(
-        (await page.locator('swiper-slide[data-key="gender"] [data-answer]').innerText()).trim(),
-        '',
-      );
-      await page.close();
-    },
-  );
+  test('31 minutes old it is discarded, the stored user removed and the first slide shows empty', { timeout: 60000 }, async () => {
+    const page = await openWith({});
+    await writeStored(page, 'StoredUser', { language: 'English' });
+    const old = { ...base, last_updated: Date.now() - 31 * 60_000 };
+    await page.evaluate((r) => localStorage.setItem('onboarding_status', JSON.stringify(r)), old);
+    await page.reload();
+    await page.locator('swiper-slide[data-key="gender"] [data-step]').waitFor();
+    await page.waitForFunction(() => localStorage.getItem('onboarding_status') === '{}');
+    assert.equal(await activeKey(page), 'gender');
+    assert.equal(await page.evaluate(() => localStorage.getItem('onboarding_status')), '{}');
+    assert.equal(await readStored(page, 'StoredUser'), null);
+    assert.equal((await page.locator('swiper-slide[data-key="gender"] [data-answer]').innerText()).trim(), '');
+    await page.close();
+  });
 
-  test(
-    'Skip Questions fills the defaults into the saved record and opens the result step',
-    { timeout: 60000 },
-    async () => {
-      const page = await openWith({});
-      await openSkipSheet(page);
-      await page.getByRole('button', { name: 'Yes' }).click();
-      await page.locator('swiper-slide.swiper-slide-active[data-key="processPlan"]').waitFor();
-      await page.locator('[data-step="processPlan"] [data-ring]').waitFor();
-      const saved = JSON.parse(
-        await page.evaluate(() => localStorage.getItem('onboarding_status')),
-      );
-      assert.equal(saved.gender, 'female');
-      assert.equal(saved.bodyFat, '3');
-      assert.deepEqual(saved.whatDays, ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday']);
-      assert.deepEqual(saved.equipment, []);
-      await page.locator('ion-loading').waitFor({ state: 'detached' });
-      assert.deepEqual(app.errors, []);
-      await page.close();
-    },
-  );
+  test('Skip Questions fills the defaults into the saved record and opens the result step', { timeout: 60000 }, async () => {
+    const page = await openWith({});
+    await openSkipSheet(page);
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await page.locator('swiper-slide.swiper-slide-active[data-key="processPlan"]').waitFor();
+    await page.locator('[data-step="processPlan"] [data-ring]').waitFor();
+    const saved = JSON.parse(await page.evaluate(() => localStorage.getItem('onboarding_status')));
+    assert.equal(saved.gender, 'female');
+    assert.equal(saved.bodyFat, '3');
+    assert.deepEqual(saved.whatDays, ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday']);
+    assert.deepEqual(saved.equipment, []);
+    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    assert.deepEqual(app.errors, []);
+    await page.close();
+  });
 });

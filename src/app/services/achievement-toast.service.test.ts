@@ -4,11 +4,7 @@ import { ToastController } from '@ionic/angular';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import type { CupertinoSettings } from 'cupertino-pane';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  AchievementToastService,
-  NOTIFICATION_PANE,
-  NotificationPane,
-} from './achievement-toast.service';
+import { AchievementToastService, NOTIFICATION_PANE, NotificationPane } from './achievement-toast.service';
 
 const SLIDE_MS = 300;
 
@@ -38,11 +34,7 @@ describe('AchievementToastService', () => {
   let panes: FakePane[];
   let navigate: ReturnType<typeof vi.fn>;
   let buildDelay: Record<string, number>;
-  const card = (n: number) => ({
-    id: `a${n}`,
-    title: `title_${n}`,
-    description: `description_${n}`,
-  });
+  const card = (n: number) => ({ id: `a${n}`, title: `title_${n}`, description: `description_${n}` });
   const shownNow = () => panes.filter((p) => p.shownAt !== undefined && p.goneAt === undefined);
 
   beforeEach(() => {
@@ -60,8 +52,7 @@ describe('AchievementToastService', () => {
           provide: ToastController,
           useValue: {
             create: async (opts: { id: string; header: string; message: string }) => {
-              if (buildDelay[opts.header])
-                await new Promise((resolve) => setTimeout(resolve, buildDelay[opts.header]));
+              if (buildDelay[opts.header]) await new Promise((resolve) => setTimeout(resolve, buildDelay[opts.header]));
               const el = document.createElement('ion-toast-card') as unknown as HTMLIonToastElement;
               Object.assign(el, { id: opts.id, textContent: `${opts.header}|${opts.message}` });
               document.body.appendChild(el);
@@ -79,10 +70,7 @@ describe('AchievementToastService', () => {
         },
       ],
     });
-    TestBed.inject(TranslateService).setTranslation('en', {
-      title_1: 'First!',
-      description_1: 'One done',
-    });
+    TestBed.inject(TranslateService).setTranslation('en', { title_1: 'First!', description_1: 'One done' });
     service = TestBed.inject(AchievementToastService);
   });
 
@@ -102,11 +90,7 @@ describe('AchievementToastService', () => {
     }
     await Promise.all(calls);
     expect(Math.max(...overlaps)).toBe(1);
-    expect(panes.map((p) => p.body.textContent)).toEqual([
-      'First!|One done',
-      'title_2|description_2',
-      'title_3|description_3',
-    ]);
+    expect(panes.map((p) => p.body.textContent)).toEqual(['First!|One done', 'title_2|description_2', 'title_3|description_3']);
     expect(panes.map((p) => p.shownAt)).toEqual([330, 5930, 11530]);
     expect(panes.map((p) => p.goneAt! - p.shownAt!)).toEqual([5300, 5300, 5300]);
     expect(service.toasts).toEqual([]);
@@ -174,11 +158,6 @@ describe('AchievementToastService', () => {
       mode: 'md',
       buttons: [{ side: 'start', icon: 'assets/achievements/a1.svg' }],
     });
-    expect(panes[0].settings).toMatchObject({
-      inverse: true,
-      cssClass: 'notification',
-      showDraggable: false,
-      bottomClose: true,
-    });
+    expect(panes[0].settings).toMatchObject({ inverse: true, cssClass: 'notification', showDraggable: false, bottomClose: true });
   });
 });

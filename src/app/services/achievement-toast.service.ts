@@ -18,10 +18,7 @@ export interface NotificationPane {
   disableDrag(): void;
 }
 
-export type NotificationPaneFactory = (
-  body: HTMLElement,
-  settings: CupertinoSettings,
-) => Promise<NotificationPane>;
+export type NotificationPaneFactory = (body: HTMLElement, settings: CupertinoSettings) => Promise<NotificationPane>;
 
 export const SLIDE_OUT_MS = 300;
 
@@ -39,11 +36,7 @@ export const NOTIFICATION_PANE = new InjectionToken<NotificationPaneFactory>('no
       if (conf.animate && pane.paneEl) {
         settings.events?.onWillDismiss?.();
         await pane.paneEl
-          .animate([{ transform: 'translateY(-110%)' }], {
-            duration: SLIDE_OUT_MS,
-            easing: 'ease-in',
-            fill: 'forwards',
-          })
+          .animate([{ transform: 'translateY(-110%)' }], { duration: SLIDE_OUT_MS, easing: 'ease-in', fill: 'forwards' })
           .finished.catch(() => undefined);
       }
       return destroy({ animate: false });
@@ -135,11 +128,7 @@ export class AchievementToastService {
         parentElement: parent,
         inverse: true,
         initialBreak: 'top',
-        breaks: {
-          top: { enabled: true, bounce: true },
-          middle: { enabled: false },
-          bottom: { enabled: false },
-        },
+        breaks: { top: { enabled: true, bounce: true }, middle: { enabled: false }, bottom: { enabled: false } },
         fitHeight: true,
         showDraggable: false,
         upperThanTop: true,
@@ -166,13 +155,7 @@ export class AchievementToastService {
     toast.classList.remove('overlay-hidden');
     toast.style.minHeight = 'inherit';
     const wrapper = toast.shadowRoot?.querySelector<HTMLElement>('.toast-wrapper');
-    if (wrapper)
-      Object.assign(wrapper.style, {
-        opacity: '1',
-        pointerEvents: 'none',
-        position: 'static',
-        transform: 'none',
-      });
+    if (wrapper) Object.assign(wrapper.style, { opacity: '1', pointerEvents: 'none', position: 'static', transform: 'none' });
     toast.classList.add('achievement-toast');
     try {
       await entry.pane.present({ animate: true });

@@ -4,10 +4,7 @@ import { WorkoutRecord } from '../interfaces/workout-record';
 /** Least form of the achievement service until its owner lands it: the rules run after a finished workout. */
 @Injectable({ providedIn: 'root' })
 export class AchievementService {
-  async updateWorkoutEndedAchievements(
-    _record: WorkoutRecord,
-    _history: WorkoutRecord[],
-  ): Promise<void> {}
+  async updateWorkoutEndedAchievements(_record: WorkoutRecord, _history: WorkoutRecord[]): Promise<void> {}
 
   async updateWeightLossAchievements(_poundsLost: number): Promise<void> {}
 

@@ -45,10 +45,7 @@ describe('AnalyticsService', () => {
   it.each([
     ['web', []],
     ['ios', ['native screen /training-category?category=3']],
-    [
-      'android',
-      ['native screen /training-category?category=3', 'web screen /training-category?category=3'],
-    ],
+    ['android', ['native screen /training-category?category=3', 'web screen /training-category?category=3']],
   ] as const)('reports a screen on %s to its channels in order', async (platform, expected) => {
     await serviceOn(platform).setCurrentScreen('/training-category?workoutId=3&category=abs');
     expect(calls).toEqual(expected);
@@ -68,10 +65,7 @@ describe('AnalyticsService', () => {
 
   it.each([
     ['/home/plan', '/home/plan'],
-    [
-      '/training-category?category=upper%20body&workoutId=3',
-      '/training-category?category=upper%20body',
-    ],
+    ['/training-category?category=upper%20body&workoutId=3', '/training-category?category=upper%20body'],
     ['/training-category', null],
   ])('reduces the screen %s', async (url, reported) => {
     await serviceOn('ios').setCurrentScreen(url);

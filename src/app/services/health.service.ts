@@ -14,10 +14,7 @@ export class HealthService {
   async store(workoutName: string, calories: number, durationMs: number): Promise<void> {
     if (!this.platform.is('ios') || this.users.getSyncUserOnce()?.appleHealth !== true) return;
     try {
-      await this.health.requestAuthorization({
-        read: [],
-        write: ['activity', 'calories', 'distance'],
-      });
+      await this.health.requestAuthorization({ read: [], write: ['activity', 'calories', 'distance'] });
       const endDate = new Date();
       await this.health.store({
         startDate: new Date(endDate.getTime() - durationMs),

@@ -53,9 +53,7 @@ describe('HelperService', () => {
         },
         {
           provide: AchievementToastService,
-          useValue: {
-            presentAchievementToast: async (card: { id: string }) => void cards.push(card.id),
-          },
+          useValue: { presentAchievementToast: async (card: { id: string }) => void cards.push(card.id) },
         },
         {
           provide: UserService,
@@ -72,11 +70,7 @@ describe('HelperService', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it('hands cards given while the card service loads on in call order', async () => {
-    await Promise.all(
-      ['a', 'b', 'c'].map((id) =>
-        helper.presentAchievementToast({ id, title: id, description: id }),
-      ),
-    );
+    await Promise.all(['a', 'b', 'c'].map((id) => helper.presentAchievementToast({ id, title: id, description: id })));
     expect(cards).toEqual(['a', 'b', 'c']);
   });
 

@@ -131,9 +131,7 @@ export class HelperService {
   /** Queues an achievement card; cards show one at a time, in call order. */
   async presentAchievementToast(achievement: AchievementCard): Promise<void> {
     // One shared load, so that cards queued while it runs keep their call order.
-    this.achievementToasts ??= import('./achievement-toast.service').then((m) =>
-      this.injector.get(m.AchievementToastService),
-    );
+    this.achievementToasts ??= import('./achievement-toast.service').then((m) => this.injector.get(m.AchievementToastService));
     return (await this.achievementToasts).presentAchievementToast(achievement);
   }
 

@@ -27,15 +27,12 @@ describe('NotificationService', () => {
         let close: (d: { data?: unknown; role?: string }) => void = () => undefined;
         const willDismiss = new Promise<{ data?: unknown; role?: string }>((r) => (close = r));
         return {
-          present: async () =>
-            void shown.push({ options, close: (role) => close({ data: undefined, role }) }),
+          present: async () => void shown.push({ options, close: (role) => close({ data: undefined, role }) }),
           onWillDismiss: () => willDismiss,
         };
       },
     };
-    const toastController = {
-      create: async (o: ToastOptions) => ({ present: async () => void toasts.push(o) }),
-    };
+    const toastController = { create: async (o: ToastOptions) => ({ present: async () => void toasts.push(o) }) };
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService({ fallbackLang: 'en', lang: 'de' }),
@@ -44,12 +41,7 @@ describe('NotificationService', () => {
       ],
     });
     const translate = TestBed.inject(TranslateService);
-    translate.setTranslation('de', {
-      ok: 'OK!',
-      'log in': 'Anmelden',
-      error: 'Fehler',
-      [ACCOUNT_EXISTS_MESSAGE]: 'Konto existiert',
-    });
+    translate.setTranslation('de', { ok: 'OK!', 'log in': 'Anmelden', error: 'Fehler', [ACCOUNT_EXISTS_MESSAGE]: 'Konto existiert' });
     translate.use('de');
     service = TestBed.inject(NotificationService);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -68,10 +60,7 @@ describe('NotificationService', () => {
     expect(await first).toEqual({ data: undefined, role: 'cancel' });
     const third = service.showSuccess('Saved');
     await settle();
-    expect(shown.map((a) => a.options.message)).toEqual([
-      'Oops! Server error. Please try again later.',
-      'Saved',
-    ]);
+    expect(shown.map((a) => a.options.message)).toEqual(['Oops! Server error. Please try again later.', 'Saved']);
     expect(shown[1].options.header).toBe('Info');
     shown[1].close();
     await third;
@@ -81,12 +70,7 @@ describe('NotificationService', () => {
     const result = service.showError(ACCOUNT_EXISTS_MESSAGE);
     await settle();
     const { options } = shown[0];
-    expect(options).toMatchObject({
-      header: 'Fehler',
-      message: 'Konto existiert',
-      cssClass: 'custom-alert',
-      keyboardClose: true,
-    });
+    expect(options).toMatchObject({ header: 'Fehler', message: 'Konto existiert', cssClass: 'custom-alert', keyboardClose: true });
     expect(options.buttons).toEqual([
       { text: 'OK!', role: 'cancel' },
       { text: 'Anmelden', role: 'login' },

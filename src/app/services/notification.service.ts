@@ -4,8 +4,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { LoggerService } from './logger.service';
 
 /** The one sentence whose alert offers to log in instead. Compared before translation. */
-export const ACCOUNT_EXISTS_MESSAGE =
-  'An account already exists with this email address. Please sign in';
+export const ACCOUNT_EXISTS_MESSAGE = 'An account already exists with this email address. Please sign in';
 
 export interface AlertDismissal {
   data?: unknown;
@@ -46,11 +45,7 @@ export class NotificationService {
     await toast.present();
   }
 
-  private async show(
-    header: string,
-    message: string,
-    buttons: AlertButton[],
-  ): Promise<AlertDismissal | undefined> {
+  private async show(header: string, message: string, buttons: AlertButton[]): Promise<AlertDismissal | undefined> {
     if (this.isAlertActive) return undefined;
     // Set before the first wait, so that a second request in the same moment is dropped too.
     this.isAlertActive = true;

@@ -19,23 +19,11 @@ const WORKOUTS = [
   { workoutId: '1-2-p', workoutName: 'rest' },
 ] as PlanWorkout[];
 
-function setUp(
-  phone: boolean,
-  user: StoredUser | null = {},
-  signedIn: string | null | undefined = user?.uid,
-) {
-  const users = {
-    getSyncUserOnce: () => user,
-    setSyncUser: vi.fn(async (_u: StoredUser) => undefined),
-  };
+function setUp(phone: boolean, user: StoredUser | null = {}, signedIn: string | null | undefined = user?.uid) {
+  const users = { getSyncUserOnce: () => user, setSyncUser: vi.fn(async (_u: StoredUser) => undefined) };
   const plans = {
     createPlan: vi.fn(async () => ({ goal: 'g', difficulty: 'Beginner', workoutPlan: WORKOUTS })),
-    createPlanFromConstructor: vi.fn(async (_r: { workoutList: string[][] }) => ({
-      goal: 'g',
-      difficulty: 'Advanced',
-      goalWeight: { kg: 60 },
-      workoutPlan: WORKOUTS,
-    })),
+    createPlanFromConstructor: vi.fn(async (_r: { workoutList: string[][] }) => ({ goal: 'g', difficulty: 'Advanced', goalWeight: { kg: 60 }, workoutPlan: WORKOUTS })),
     setUserWorkouts: vi.fn(async () => undefined),
   };
   const analytics = { setUserProperty: vi.fn(async () => undefined) };
@@ -111,40 +99,16 @@ describe('OnboardingService answers form', () => {
     });
     service.allowLoadingPlan(true);
     service.resetOnboardingForm();
-    const nulls = Object.fromEntries(
-      Object.entries(EMPTY_VALUE).map(([k, v]) => [
-        k,
-        v && typeof v === 'object' && !Array.isArray(v)
-          ? Object.fromEntries(Object.keys(v).map((m) => [m, null]))
-          : null,
-      ]),
-    );
+    const nulls = Object.fromEntries(Object.entries(EMPTY_VALUE).map(([k, v]) => [k, v && typeof v === 'object' && !Array.isArray(v) ? Object.fromEntries(Object.keys(v).map((m) => [m, null])) : null]));
     expect(form.getRawValue()).toEqual(nulls);
     expect(service.loadPlan$.getValue()).toBe(false);
   });
 
   it('web: lays the saved answers over the record; 0 and [] are kept, processPlan and last_updated reach no entry', () => {
     const { service } = setUp(false);
-    localStorage.setItem(
-      ONBOARDING_STATUS_KEY,
-      JSON.stringify({
-        bodyFat: 0,
-        equipment: [],
-        gender: 'female',
-        processPlan: true,
-        last_updated: Date.now(),
-      }),
-    );
-    const value = service
-      .createOnboardingForm({ gender: 'male', difficulty: 'Advanced' })
-      .getRawValue();
-    expect(value).toEqual({
-      ...EMPTY_VALUE,
-      gender: 'female',
-      difficulty: 'Advanced',
-      bodyFat: 0,
-      whatDays: null,
-    });
+    localStorage.setItem(ONBOARDING_STATUS_KEY, JSON.stringify({ bodyFat: 0, equipment: [], gender: 'female', processPlan: true, last_updated: Date.now() }));
+    const value = service.createOnboardingForm({ gender: 'male', difficulty: 'Advanced' }).getRawValue();
+    expect(value).toEqual({ ...EMPTY_VALUE, gender: 'female', difficulty: 'Advanced', bodyFat: 0, whatDays: null });
   });
 
   it('web: records an answer with exactly its name and last_updated, also for a name the form lacks', () => {
@@ -153,71 +117,27 @@ describe('OnboardingService answers form', () => {
     const { service } = setUp(false);
     service.createOnboardingForm();
     service.setFormControlValue('gender', 'female');
-    expect(JSON.parse(localStorage.getItem(ONBOARDING_STATUS_KEY)!)).toEqual({
-      gender: 'female',
-      last_updated: Date.now(),
-    });
+    expect(JSON.parse(localStorage.getItem(ONBOARDING_STATUS_KEY)!)).toEqual({ gender: 'female', last_updated: Date.now() });
     service.setFormControlValue('days', 3);
     expect(service.getOnboardingForm().get('days')).toBeNull();
-    expect(Object.keys(JSON.parse(localStorage.getItem(ONBOARDING_STATUS_KEY)!))).toEqual([
-      'gender',
-      'last_updated',
-      'days',
-    ]);
+    expect(Object.keys(JSON.parse(localStorage.getItem(ONBOARDING_STATUS_KEY)!))).toEqual(['gender', 'last_updated', 'days']);
   });
 
   it('phone: records into the form only', () => {
     const { service } = setUp(true);
     service.createOnboardingForm();
     service.setFormControlValue('currentUserWeight', { weightKg: 60, weightPound: 132 });
-    expect(service.getFormGroup('currentUserWeight')?.value).toEqual({
-      weightKg: 60,
-      weightPound: 132,
-    });
+    expect(service.getFormGroup('currentUserWeight')?.value).toEqual({ weightKg: 60, weightPound: 132 });
     expect(localStorage.getItem(ONBOARDING_STATUS_KEY)).toBeNull();
   });
 
   it.each([
     ['unparsable text', '{gender:', {}],
     ['a list', '["female"]', {}],
-    [
-      'members of the wrong kind',
-      JSON.stringify({
-        gender: 5,
-        age: 'x25',
-        bodyFat: 7,
-        whatDays: ['Funday'],
-        height: { cm: '175' },
-        goalWeight: { kg: 60, evil: 1 },
-      }),
-      {},
-    ],
-    [
-      'forbidden and unknown names',
-      '{"__proto__":{"polluted":true},"constructor":1,"days":3,"gender":"male"}',
-      { gender: 'male' },
-    ],
-    [
-      'what the app writes',
-      JSON.stringify({
-        age: '25',
-        bodyFat: '3',
-        currentUserWeight: { weightKg: null, weightPound: null },
-        whatDays: [],
-        equipment: [],
-        processPlan: true,
-        last_updated: 5,
-      }),
-      {
-        age: '25',
-        bodyFat: '3',
-        currentUserWeight: { weightKg: null, weightPound: null },
-        whatDays: [],
-        equipment: [],
-        processPlan: true,
-        last_updated: 5,
-      },
-    ],
+    ['members of the wrong kind', JSON.stringify({ gender: 5, age: 'x25', bodyFat: 7, whatDays: ['Funday'], height: { cm: '175' }, goalWeight: { kg: 60, evil: 1 } }), {}],
+    ['forbidden and unknown names', '{"__proto__":{"polluted":true},"constructor":1,"days":3,"gender":"male"}', { gender: 'male' }],
+    ['what the app writes', JSON.stringify({ age: '25', bodyFat: '3', currentUserWeight: { weightKg: null, weightPound: null }, whatDays: [], equipment: [], processPlan: true, last_updated: 5 }),
+      { age: '25', bodyFat: '3', currentUserWeight: { weightKg: null, weightPound: null }, whatDays: [], equipment: [], processPlan: true, last_updated: 5 }],
   ])('web: saved answers are checked before use: %s', (_name, text, expected) => {
     const { service } = setUp(false);
     localStorage.setItem(ONBOARDING_STATUS_KEY, text);
@@ -230,35 +150,20 @@ describe('OnboardingService answers form', () => {
   it('web: an expired record is discarded before the form is built; one without last_updated never expires', () => {
     const { service } = setUp(false);
     const now = Date.now();
-    localStorage.setItem(
-      ONBOARDING_STATUS_KEY,
-      JSON.stringify({ gender: 'female', last_updated: now - 31 * 60_000 }),
-    );
+    localStorage.setItem(ONBOARDING_STATUS_KEY, JSON.stringify({ gender: 'female', last_updated: now - 31 * 60_000 }));
     expect(service.createOnboardingForm().get('gender')?.value).toBeNull();
     expect(service.isOnboardingStatusExpired({ last_updated: now - 29 * 60_000 })).toBe(false);
     expect(service.isOnboardingStatusExpired({})).toBe(false);
   });
 
   it('copies the answers onto the user record with their fall-backs', () => {
-    const { service, users } = setUp(true, {
-      userBody: 'Ectomorph',
-      metric: 'us',
-      bodyFat: 4,
-      age: '40',
-    });
+    const { service, users } = setUp(true, { userBody: 'Ectomorph', metric: 'us', bodyFat: 4, age: '40' });
     service.createOnboardingForm();
     service.setFormControlValue('metric', null);
     service.setFormControlValue('bodyFat', 0);
     service.updateUserModel();
     const written = users.setSyncUser.mock.calls[0][0];
-    expect(written).toMatchObject({
-      metric: null,
-      userBody: 'Ectomorph',
-      bodyFat: 0,
-      age: '40',
-      desiredResults: null,
-      equipment: [],
-    });
+    expect(written).toMatchObject({ metric: null, userBody: 'Ectomorph', bodyFat: 0, age: '40', desiredResults: null, equipment: [] });
     expect('whatDays' in written).toBe(false);
   });
 
@@ -281,15 +186,7 @@ const tile = (name: string): ConstructorEntry => ({ name, value: name.toLowerCas
 const merge: ConstructorEntry = { isMergeIcon: true };
 const NAMES = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 function week(): ConstructorDay[] {
-  const data: ConstructorEntry[][] = [
-    [rest],
-    [tile('Booty')],
-    [rest],
-    [tile('Abs'), merge, tile('Legs')],
-    [rest],
-    [tile('Booty'), merge, tile('Abs')],
-    [rest],
-  ];
+  const data: ConstructorEntry[][] = [[rest], [tile('Booty')], [rest], [tile('Abs'), merge, tile('Legs')], [rest], [tile('Booty'), merge, tile('Abs')], [rest]];
   return data.map((d, id) => ({ id, name: NAMES[id], data: d, isMerge: id === 3 }));
 }
 
@@ -318,26 +215,14 @@ describe('OnboardingService setPlan', () => {
       desiredResults: 'VoroDovuzo Trek',
       difficulty: 'Beginner',
       goalWeight: { kg: 60, pound: 132 },
-      workoutList: [
-        ['abs, legs'],
-        ['rest'],
-        ['booty', 'abs'],
-        ['rest'],
-        ['rest'],
-        ['booty'],
-        ['rest'],
-      ],
+      workoutList: [['abs, legs'], ['rest'], ['booty', 'abs'], ['rest'], ['rest'], ['booty'], ['rest']],
       currentUserWeight: signedIn.currentUserWeight,
     });
     expect(users.setSyncUser).toHaveBeenCalledWith({
       plan: { goal: 'g', difficulty: 'Advanced', goalWeight: { kg: 60 } },
       registrationIsCompleted: true,
       planIsCompleted: true,
-      exerciseInfo: {
-        completedWeeklyGoals: 0,
-        resetTime: new Date(2027, 2, 10, 0, 0, 0, 456).getTime(),
-        firstExerciseTime: 9,
-      },
+      exerciseInfo: { completedWeeklyGoals: 0, resetTime: new Date(2027, 2, 10, 0, 0, 0, 456).getTime(), firstExerciseTime: 9 },
       uid: 'u1',
       equipment: ['chair'],
       platform: ['android', 'mobile'],
@@ -345,10 +230,7 @@ describe('OnboardingService setPlan', () => {
       goalWeight: { kg: 60 },
     });
     expect(plans.setUserWorkouts).toHaveBeenCalledWith(WORKOUTS);
-    expect(analytics.setUserProperty.mock.calls).toEqual([
-      ['PLAN_TYPE', 'custom'],
-      ['GOAL', 'VoroDovuzo Trek'],
-    ]);
+    expect(analytics.setUserProperty.mock.calls).toEqual([['PLAN_TYPE', 'custom'], ['GOAL', 'VoroDovuzo Trek']]);
     expect(achievements.updateWeightLossAchievements).toHaveBeenCalledWith(6);
   });
 
@@ -357,15 +239,7 @@ describe('OnboardingService setPlan', () => {
     const { service, plans } = setUp(true, signedIn);
     service.setWeekdays(week());
     await service.setPlan();
-    expect(plans.createPlanFromConstructor.mock.calls[0]?.[0].workoutList).toEqual([
-      ['rest'],
-      ['booty'],
-      ['rest'],
-      ['abs, legs'],
-      ['rest'],
-      ['booty', 'abs'],
-      ['rest'],
-    ]);
+    expect(plans.createPlanFromConstructor.mock.calls[0]?.[0].workoutList).toEqual([['rest'], ['booty'], ['rest'], ['abs, legs'], ['rest'], ['booty', 'abs'], ['rest']]);
   });
 
   it('generated path: workouts keyed by id, PLAN_TYPE vantorell, no difficulty written; clears the answers 500 ms later', async () => {
@@ -373,15 +247,9 @@ describe('OnboardingService setPlan', () => {
     service.createOnboardingForm();
     service.setFormControlValue('desiredResults', 'Zozid Evev Azur');
     await service.setPlan();
-    expect(plans.setUserWorkouts).toHaveBeenCalledWith({
-      '1-1-p': WORKOUTS[0],
-      '1-2-p': WORKOUTS[1],
-    });
+    expect(plans.setUserWorkouts).toHaveBeenCalledWith({ '1-1-p': WORKOUTS[0], '1-2-p': WORKOUTS[1] });
     expect(users.setSyncUser.mock.calls[0][0]).not.toHaveProperty('difficulty');
-    expect(analytics.setUserProperty.mock.calls).toEqual([
-      ['PLAN_TYPE', 'vantorell'],
-      ['GOAL', 'Zozid Evev Azur'],
-    ]);
+    expect(analytics.setUserProperty.mock.calls).toEqual([['PLAN_TYPE', 'vantorell'], ['GOAL', 'Zozid Evev Azur']]);
     vi.advanceTimersByTime(499);
     expect(service.getControl('desiredResults')?.value).toBe('Zozid Evev Azur');
     vi.advanceTimersByTime(1);
@@ -407,19 +275,16 @@ describe('OnboardingService setPlan', () => {
     ['generated path, no uid', false, undefined, undefined],
     ['custom path, another account signed in', true, 'u1', 'u2'],
     ['generated path, nobody signed in', false, 'u1', null],
-  ])(
-    'refuses the record before writing (%s) as no account, and drops the kept week',
-    async (_case, custom, uid, signedIn) => {
-      const { service, users, plans } = setUp(true, { desiredResults: 'g', uid }, signedIn);
-      service.createOnboardingForm();
-      if (custom) service.setWeekdays(week());
-      const refusal: unknown = await service.setPlan().catch((error: unknown) => error);
-      expect(isNoAccount(refusal)).toBe(true);
-      expect(users.setSyncUser).not.toHaveBeenCalled();
-      expect(plans.setUserWorkouts).not.toHaveBeenCalled();
-      expect(service.weekDays).toEqual([]);
-    },
-  );
+  ])('refuses the record before writing (%s) as no account, and drops the kept week', async (_case, custom, uid, signedIn) => {
+    const { service, users, plans } = setUp(true, { desiredResults: 'g', uid }, signedIn);
+    service.createOnboardingForm();
+    if (custom) service.setWeekdays(week());
+    const refusal: unknown = await service.setPlan().catch((error: unknown) => error);
+    expect(isNoAccount(refusal)).toBe(true);
+    expect(users.setSyncUser).not.toHaveBeenCalled();
+    expect(plans.setUserWorkouts).not.toHaveBeenCalled();
+    expect(service.weekDays).toEqual([]);
+  });
 
   it('a failed plan computation writes nothing and clears the kept week', async () => {
     const { service, users, plans } = setUp(true, signedIn);
@@ -431,10 +296,7 @@ describe('OnboardingService setPlan', () => {
   });
 
   it('web, generated path: hands back the record and the workouts and writes nothing, also without uid', async () => {
-    const { service, users, plans, analytics, achievements } = setUp(false, {
-      equipment: ['chair'],
-      userBody: 'Ectomorph',
-    });
+    const { service, users, plans, analytics, achievements } = setUp(false, { equipment: ['chair'], userBody: 'Ectomorph' });
     service.createOnboardingForm();
     service.setFormControlValue('desiredResults', 'Zozid Evev Azur');
     localStorage.setItem(ONBOARDING_STATUS_KEY, '{"x":1}');

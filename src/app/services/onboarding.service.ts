@@ -4,12 +4,7 @@ import { Platform } from '@ionic/angular';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { OnboardingPageKeys } from '../enums';
 import { ConstructorDay } from '../interfaces/constructor-day';
-import {
-  CustomPlanRequest,
-  PlanAnswers,
-  PlanSummary,
-  PlanWorkout,
-} from '../interfaces/plan-workout';
+import { CustomPlanRequest, PlanAnswers, PlanSummary, PlanWorkout } from '../interfaces/plan-workout';
 import { StoredUser } from '../interfaces/stored-user';
 import { BackendAuth } from '../backend/backend-auth';
 import { AppPlatform } from '../platform/app.platform';
@@ -53,10 +48,7 @@ export type OnboardingForm = FormGroup<Partial<OnboardingControls>>;
 export type OnboardingAnswers = ReturnType<FormGroup<OnboardingControls>['getRawValue']>;
 
 /** The saved answers of the web build, as far as they pass the checks of `readOnboardingStatus`. */
-export type OnboardingStatus = Partial<OnboardingAnswers> & {
-  processPlan?: boolean;
-  last_updated?: number;
-};
+export type OnboardingStatus = Partial<OnboardingAnswers> & { processPlan?: boolean; last_updated?: number };
 
 const NO_ACCOUNT = 'no-account';
 
@@ -78,14 +70,7 @@ const GROUP_MEMBERS = {
 } as const;
 type GroupName = keyof typeof GROUP_MEMBERS;
 
-const TEXT_FIELDS = [
-  'gender',
-  'difficulty',
-  'metric',
-  'desiredResults',
-  'goalBody',
-  'userBody',
-] as const;
+const TEXT_FIELDS = ['gender', 'difficulty', 'metric', 'desiredResults', 'goalBody', 'userBody'] as const;
 const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 const FORBIDDEN_NAMES = new Set(['__proto__', 'constructor', 'prototype']);
 
@@ -111,10 +96,7 @@ function whenNotEmpty<T>(value: T | null | undefined): T | null {
 }
 
 /** The members of a saved group, or none when one of them is not a number or null. */
-function checkedGroup(
-  value: unknown,
-  members: readonly string[],
-): Record<string, number | null> | undefined {
+function checkedGroup(value: unknown, members: readonly string[]): Record<string, number | null> | undefined {
   if (!isRecord(value)) return undefined;
   if (Object.keys(value).some((k) => !members.includes(k))) return undefined;
   const group: Record<string, number | null> = {};
@@ -128,29 +110,19 @@ function checkedGroup(
 }
 
 function checkedMember(name: string, value: unknown): unknown {
-  if ((TEXT_FIELDS as readonly string[]).includes(name))
-    return typeof value === 'string' || value === null ? value : undefined;
-  if (name in GROUP_MEMBERS)
-    return value === null ? value : checkedGroup(value, GROUP_MEMBERS[name as GroupName]);
+  if ((TEXT_FIELDS as readonly string[]).includes(name)) return typeof value === 'string' || value === null ? value : undefined;
+  if (name in GROUP_MEMBERS) return value === null ? value : checkedGroup(value, GROUP_MEMBERS[name as GroupName]);
   switch (name) {
     case 'age':
       if (value === null || (typeof value === 'string' && /^\d{1,3}$/.test(value))) return value;
-      return Number.isInteger(value) && (value as number) >= 0 && (value as number) < 1000
-        ? value
-        : undefined;
+      return Number.isInteger(value) && (value as number) >= 0 && (value as number) < 1000 ? value : undefined;
     case 'bodyFat':
       if (value === null || (typeof value === 'string' && /^[0-6]$/.test(value))) return value;
-      return Number.isInteger(value) && (value as number) >= 0 && (value as number) <= 6
-        ? value
-        : undefined;
+      return Number.isInteger(value) && (value as number) >= 0 && (value as number) <= 6 ? value : undefined;
     case 'whatDays':
-      return value === null || (Array.isArray(value) && value.every((d) => WEEKDAYS.includes(d)))
-        ? value
-        : undefined;
+      return value === null || (Array.isArray(value) && value.every((d) => WEEKDAYS.includes(d))) ? value : undefined;
     case 'equipment':
-      return value === null || (Array.isArray(value) && value.every((e) => typeof e === 'string'))
-        ? value
-        : undefined;
+      return value === null || (Array.isArray(value) && value.every((e) => typeof e === 'string')) ? value : undefined;
     case 'processPlan':
       return typeof value === 'boolean' ? value : undefined;
     case 'last_updated':
@@ -193,9 +165,7 @@ export class OnboardingService {
     const control: AbstractControl | null = this.onboardingForm.get(name);
     if (control instanceof FormGroup) {
       const given = isRecord(value) ? value : {};
-      control.setValue(
-        Object.fromEntries(Object.keys(control.controls).map((k) => [k, given[k] ?? null])),
-      );
+      control.setValue(Object.fromEntries(Object.keys(control.controls).map((k) => [k, given[k] ?? null])));
     } else {
       control?.setValue(value);
     }
@@ -232,9 +202,7 @@ export class OnboardingService {
 
   /** A record without `last_updated` never expires. */
   isOnboardingStatusExpired(status: OnboardingStatus, now = Date.now()): boolean {
-    return (
-      status.last_updated !== undefined && now - status.last_updated > ONBOARDING_STATUS_LIFETIME_MS
-    );
+    return status.last_updated !== undefined && now - status.last_updated > ONBOARDING_STATUS_LIFETIME_MS;
   }
 
   clearOnboardingStatus(): void {
@@ -243,9 +211,9 @@ export class OnboardingService {
 
   /** Copies the answers onto the user record, without waiting for the write. */
   updateUserModel(): void {
-    this.userService
-      .setSyncUser(this.answersCopy(this.answers(), this.userService.getSyncUserOnce() ?? {}))
-      .catch((error: unknown) => this.logger.logError(error));
+    this.userService.setSyncUser(this.answersCopy(this.answers(), this.userService.getSyncUserOnce() ?? {})).catch(
+      (error: unknown) => this.logger.logError(error),
+    );
   }
 
   createOnboardingForm(user?: StoredUser | null): OnboardingForm {
@@ -275,14 +243,10 @@ export class OnboardingService {
     const group = (name: GroupName): Record<string, number | null> => {
       const value = r[name];
       const source = isRecord(value) ? value : {};
-      return Object.fromEntries(
-        GROUP_MEMBERS[name].map((m) => [m, orNull(source[m] as number | null | undefined)]),
-      );
+      return Object.fromEntries(GROUP_MEMBERS[name].map((m) => [m, orNull(source[m] as number | null | undefined)]));
     };
     const controlsOf = <T extends Record<string, number | null>>(values: T) =>
-      Object.fromEntries(
-        Object.entries(values).map(([k, v]) => [k, new FormControl<number | null>(v)]),
-      ) as {
+      Object.fromEntries(Object.entries(values).map(([k, v]) => [k, new FormControl<number | null>(v)])) as {
         [K in keyof T]: FormControl<number | null>;
       };
     const weight = group('currentUserWeight');
@@ -292,17 +256,11 @@ export class OnboardingService {
       gender: new FormControl(whenNotEmpty(r.gender)),
       difficulty: new FormControl(web ? orNull(r.difficulty) : null),
       metric: new FormControl(whenNotEmpty(r.metric) ?? 'us'),
-      currentUserWeight: new FormGroup(
-        controlsOf({ weightKg: weight['weightKg'], weightPound: weight['weightPound'] }),
-      ),
+      currentUserWeight: new FormGroup(controlsOf({ weightKg: weight['weightKg'], weightPound: weight['weightPound'] })),
       goalWeight: new FormGroup(controlsOf({ kg: goal['kg'], pound: goal['pound'] })),
       age: new FormControl(orNull(r.age)),
-      height: new FormGroup(
-        controlsOf({ feet: height['feet'], inch: height['inch'], cm: height['cm'] }),
-      ),
-      whatDays: new FormControl<string[] | null>(
-        web ? orNull(r['whatDays'] as string[] | undefined) : [],
-      ),
+      height: new FormGroup(controlsOf({ feet: height['feet'], inch: height['inch'], cm: height['cm'] })),
+      whatDays: new FormControl<string[] | null>(web ? orNull(r['whatDays'] as string[] | undefined) : []),
       desiredResults: new FormControl(web ? orNull(r.desiredResults) : null),
       goalBody: new FormControl(web ? orNull(r.goalBody) : null),
       userBody: new FormControl(whenNotEmpty(r.userBody)),
@@ -426,9 +384,7 @@ export class OnboardingService {
    */
   private requireUid(user: StoredUser): void {
     if (!user.uid || this.auth.currentUser?.uid !== user.uid) {
-      throw Object.assign(new Error('No signed-in user to store the plan for'), {
-        code: NO_ACCOUNT,
-      });
+      throw Object.assign(new Error('No signed-in user to store the plan for'), { code: NO_ACCOUNT });
     }
   }
 
@@ -437,11 +393,7 @@ export class OnboardingService {
       plan,
       registrationIsCompleted: true,
       planIsCompleted: true,
-      exerciseInfo: {
-        ...(user.exerciseInfo ?? {}),
-        resetTime: weeklyResetTime(new Date()),
-        completedWeeklyGoals: 0,
-      },
+      exerciseInfo: { ...(user.exerciseInfo ?? {}), resetTime: weeklyResetTime(new Date()), completedWeeklyGoals: 0 },
       uid: user.uid,
       equipment: user.equipment,
       platform: this.uiPlatform.platforms(),
@@ -507,11 +459,7 @@ export function weeklyResetTime(now: Date): number {
 }
 
 /** The builder's week as the plan service's request, its workout list starting with today's weekday. */
-export function customPlanRequest(
-  week: ConstructorDay[],
-  user: StoredUser,
-  today: Date,
-): CustomPlanRequest {
+export function customPlanRequest(week: ConstructorDay[], user: StoredUser, today: Date): CustomPlanRequest {
   const whatDays: string[] = [];
   const list: string[][] = [];
   for (const day of week) {

@@ -1,15 +1,7 @@
 // Plan date texts: local time as "Wed Mar 06 2024 08:15:00 GMT+0100", without the zone name that
 // Date.prototype.toString() appends, read back as the instant they name.
 
-export const WEEKDAY_NAMES = [
-  'Sunday',
-  'Monday',
-  'Tuesday',
-  'Wednesday',
-  'Thursday',
-  'Friday',
-  'Saturday',
-] as const;
+export const WEEKDAY_NAMES = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'] as const;
 export const MONTH_NAMES = [
   'January',
   'February',
@@ -25,8 +17,7 @@ export const MONTH_NAMES = [
   'December',
 ] as const;
 
-const PLAN_DATE =
-  /^[A-Z][a-z]{2} ([A-Z][a-z]{2}) (\d{2}) (\d{4}) (\d{2}):(\d{2}):(\d{2}) GMT([+-])(\d{2})(\d{2})$/;
+const PLAN_DATE = /^[A-Z][a-z]{2} ([A-Z][a-z]{2}) (\d{2}) (\d{4}) (\d{2}):(\d{2}):(\d{2}) GMT([+-])(\d{2})(\d{2})$/;
 const SHORT_MONTHS = MONTH_NAMES.map((m) => m.slice(0, 3));
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
@@ -87,8 +78,6 @@ export function isSameLocalDay(a: unknown, b: unknown): boolean {
   const x = planDate(a);
   const y = planDate(b);
   return (
-    x.getFullYear() === y.getFullYear() &&
-    x.getMonth() === y.getMonth() &&
-    x.getDate() === y.getDate()
+    x.getFullYear() === y.getFullYear() && x.getMonth() === y.getMonth() && x.getDate() === y.getDate()
   );
 }

@@ -48,19 +48,9 @@ describe('getPlan', () => {
   it('gives the chosen weekdays the template names in order of occurrence, rest elsewhere, week by week', () => {
     const plan = getPlan(request({}), ALL_VIDEOS_INFO, 'p');
     const [a, b, c] = WorkoutDaysAndMuscles['Vovid Ovad Ivudoduda'][3][0];
-    expect(plan.slice(0, 7).map((e) => e.workoutName)).toEqual([
-      a,
-      'rest',
-      b,
-      'rest',
-      'rest',
-      c,
-      'rest',
-    ]);
+    expect(plan.slice(0, 7).map((e) => e.workoutName)).toEqual([a, 'rest', b, 'rest', 'rest', c, 'rest']);
     expect(plan[7].workoutName).toBe(WorkoutDaysAndMuscles['Vovid Ovad Ivudoduda'][3][1][0]);
-    expect(plan.map((e) => e.workoutId)).toEqual(
-      [...Array(56).keys()].map((d) => `${Math.floor(d / 7)}-${d % 7}-p`),
-    );
+    expect(plan.map((e) => e.workoutId)).toEqual([...Array(56).keys()].map((d) => `${Math.floor(d / 7)}-${d % 7}-p`));
     expect(plan.every((e) => e.workoutDate.slice(16, 24) === '18:20:05')).toBe(true);
     expect(plan[1]).toEqual({
       isCompleted: false,
@@ -78,67 +68,23 @@ describe('getPlan', () => {
   });
 
   it('does not depend on the order in which the weekdays were tapped', () => {
-    const names = (days: string[]) =>
-      getPlan(request({ days, daysCount: 2 }), ALL_VIDEOS_INFO, 'p').map((e) => e.workoutName);
+    const names = (days: string[]) => getPlan(request({ days, daysCount: 2 }), ALL_VIDEOS_INFO, 'p').map((e) => e.workoutName);
     expect(names(['Friday', 'Monday'])).toEqual(names(['Monday', 'Friday']));
   });
 
   // Over one plan per number of days, each goal's names occur as often as in its 56 template lists.
   const GOAL_COUNTS: Record<GoalTitle, Record<string, number>> = {
-    'Vovid Ovad Ivudoduda': {
-      booty: 40,
-      cardio: 40,
-      hiit: 40,
-      'wall pilates': 40,
-      legs: 24,
-      'booty, legs': 16,
-      planks: 8,
-      abs: 8,
-      'lower body stretch': 4,
-      'upper body stretch': 4,
-    },
-    'VoroDovuzo Trek': {
-      'wall pilates': 44,
-      'upper body': 44,
-      cardio: 34,
-      hiit: 34,
-      booty: 22,
-      'booty, legs': 22,
-      'total body': 16,
-      abs: 4,
-      planks: 4,
-    },
+    'Vovid Ovad Ivudoduda': { booty: 40, cardio: 40, hiit: 40, 'wall pilates': 40, legs: 24, 'booty, legs': 16, planks: 8, abs: 8, 'lower body stretch': 4, 'upper body stretch': 4 },
+    'VoroDovuzo Trek': { 'wall pilates': 44, 'upper body': 44, cardio: 34, hiit: 34, booty: 22, 'booty, legs': 22, 'total body': 16, abs: 4, planks: 4 },
     'ZoredOdorida Path': { cardio: 80, hiit: 79, 'wall pilates': 65 },
-    'Rovudezaza vi Vodivazu': {
-      'wall pilates': 42,
-      'upper body': 37,
-      cardio: 28,
-      booty: 23,
-      hiit: 21,
-      'upper body stretch, lower body stretch': 17,
-      'booty, legs': 17,
-      'lower body stretch': 11,
-      'upper body stretch': 11,
-      abs: 8,
-      planks: 8,
-      'total body': 1,
-    },
-    'Zozid Evev Azur': {
-      'wall pilates': 78,
-      'lower body stretch': 71,
-      'upper body stretch': 70,
-      'upper body stretch, lower body stretch': 5,
-    },
+    'Rovudezaza vi Vodivazu': { 'wall pilates': 42, 'upper body': 37, cardio: 28, booty: 23, hiit: 21, 'upper body stretch, lower body stretch': 17, 'booty, legs': 17, 'lower body stretch': 11, 'upper body stretch': 11, abs: 8, planks: 8, 'total body': 1 },
+    'Zozid Evev Azur': { 'wall pilates': 78, 'lower body stretch': 71, 'upper body stretch': 70, 'upper body stretch, lower body stretch': 5 },
   };
 
   it.each(Object.entries(GOAL_COUNTS))('%s places every template name', (goal, counts) => {
     const seen: Record<string, number> = {};
     for (let n = 1; n <= 7; n++) {
-      const plan = getPlan(
-        request({ desiredResults: goal, daysCount: n, days: WEEKDAY_NAMES.slice(0, n) }),
-        ALL_VIDEOS_INFO,
-        'p',
-      );
+      const plan = getPlan(request({ desiredResults: goal, daysCount: n, days: WEEKDAY_NAMES.slice(0, n) }), ALL_VIDEOS_INFO, 'p');
       expect(plan).toHaveLength(56);
       expect(plan.filter((e) => !e.restDay)).toHaveLength(8 * n);
       for (const e of plan) if (!e.restDay) seen[e.workoutName] = (seen[e.workoutName] ?? 0) + 1;
@@ -157,20 +103,8 @@ describe('getPlan', () => {
 
 describe('getConstructorPlan', () => {
   it('repeats the custom week; two workouts of a day lie one second apart', () => {
-    const week = [
-      ['booty', 'abs'],
-      ['rest'],
-      ['booty, legs'],
-      ['rest'],
-      ['rest'],
-      ['cardio'],
-      ['rest'],
-    ];
-    const plan = getConstructorPlan(
-      request({ workoutList: week, days: 4 as never }),
-      ALL_VIDEOS_INFO,
-      'p',
-    );
+    const week = [['booty', 'abs'], ['rest'], ['booty, legs'], ['rest'], ['rest'], ['cardio'], ['rest']];
+    const plan = getConstructorPlan(request({ workoutList: week, days: 4 as never }), ALL_VIDEOS_INFO, 'p');
     expect(plan).toHaveLength(8 * 8);
     expect(plan.slice(0, 3).map((e) => [e.workoutName, e.workoutId, e.workoutDate])).toEqual([
       ['booty', '0-0-p-0', 'Wed Mar 06 2024 18:20:05 GMT+0100'],
@@ -189,12 +123,9 @@ describe('getConstructorPlan', () => {
 describe('getPlanId', () => {
   it('draws two 31-digit groups with the variant digit at the sixteenth place, new every time', () => {
     const ids = [getPlanId(), getPlanId()];
-    for (const id of ids)
-      expect(id).toMatch(/^[0-9a-f]{15}[89ab][0-9a-f]{15}-[0-9a-f]{15}[89ab][0-9a-f]{15}$/);
+    for (const id of ids) expect(id).toMatch(/^[0-9a-f]{15}[89ab][0-9a-f]{15}-[0-9a-f]{15}[89ab][0-9a-f]{15}$/);
     expect(ids[0]).not.toBe(ids[1]);
-    expect(getPlanId(() => 0.999)).toBe(
-      `${'f'.repeat(15)}b${'f'.repeat(15)}-${'f'.repeat(15)}b${'f'.repeat(15)}`,
-    );
+    expect(getPlanId(() => 0.999)).toBe(`${'f'.repeat(15)}b${'f'.repeat(15)}-${'f'.repeat(15)}b${'f'.repeat(15)}`);
   });
 });
 

@@ -1,9 +1,5 @@
 import { Category } from '../constants/category';
-import {
-  DifficultySetting,
-  DifficultySettings,
-  TrainingLevel,
-} from '../constants/composition-settings';
+import { DifficultySetting, DifficultySettings, TrainingLevel } from '../constants/composition-settings';
 import { GoalTitle, WorkoutDaysAndMuscles } from '../constants/plan-templates';
 import { Difficulty } from '../enums/difficulty.enum';
 import { PlanWorkout, preRequiredPlanData, WorkoutTimeList } from '../interfaces/plan-workout';
@@ -14,15 +10,8 @@ import { addCalendarDays, planDate, toPlanDateText, WEEKDAY_NAMES } from './plan
 // catalogue comes in as an argument, so that it loads only when a plan is made.
 
 const WEEKS = 8;
-const LEVELS: readonly TrainingLevel[] = [
-  Difficulty.Beginner,
-  Difficulty.Intermediate,
-  Difficulty.Advanced,
-];
-const STRETCHES: readonly string[] = [
-  Category['lower body stretch'],
-  Category['upper body stretch'],
-];
+const LEVELS: readonly TrainingLevel[] = [Difficulty.Beginner, Difficulty.Intermediate, Difficulty.Advanced];
+const STRETCHES: readonly string[] = [Category['lower body stretch'], Category['upper body stretch']];
 const HEX = '0123456789abcdef';
 
 /** Two groups of 31 random hex digits joined by "-"; the sixteenth digit of each group is 8, 9, a or b. */
@@ -53,10 +42,7 @@ export function getWorkoutName(date: string, days: readonly string[], list: stri
   return (isDayEqual(days, weekday) && getWorkoutExercise(list)) || 'rest';
 }
 
-function settingsOf(
-  level: TrainingLevel,
-  categories: readonly string[],
-): DifficultySetting | undefined {
+function settingsOf(level: TrainingLevel, categories: readonly string[]): DifficultySetting | undefined {
   if (categories.length > 1) return DifficultySettings[level];
   return DifficultySettings[categories[0] as Category]?.[level];
 }
@@ -70,12 +56,9 @@ export function calcWorkoutTime(
 ): number {
   if (categories.length === 1 && categories[0] === 'rest') return 0;
   const settings = settingsOf(level, categories);
-  if (!settings)
-    throw new Error(`No composition settings for "${categories.join(', ')}" at ${level}`);
+  if (!settings) throw new Error(`No composition settings for "${categories.join(', ')}" at ${level}`);
   const { numOfVideos, restTime } = settings;
-  const ordered = [...videos].sort((a, b) =>
-    longest ? b.time_to_play - a.time_to_play : a.time_to_play - b.time_to_play,
-  );
+  const ordered = [...videos].sort((a, b) => (longest ? b.time_to_play - a.time_to_play : a.time_to_play - b.time_to_play));
   let minutes = 0;
   for (const v of ordered.slice(0, numOfVideos)) minutes += v.time_to_play;
   if (longest) {
@@ -86,10 +69,7 @@ export function calcWorkoutTime(
   return minutes * 60 * 1000;
 }
 
-export function getWorkoutTimeList(
-  name: string | undefined,
-  catalogue: readonly Video[],
-): WorkoutTimeList {
+export function getWorkoutTimeList(name: string | undefined, catalogue: readonly Video[]): WorkoutTimeList {
   const list: WorkoutTimeList = {};
   if (!name) {
     for (const level of LEVELS) list[level] = { minTime: 0, maxTime: 0 };
@@ -136,21 +116,14 @@ function entry(
 }
 
 /** 56 days from the request's start, the chosen weekdays taking the goal template's names week by week. */
-export function getPlan(
-  request: preRequiredPlanData,
-  catalogue: readonly Video[],
-  planId: string = getPlanId(),
-): PlanWorkout[] {
+export function getPlan(request: preRequiredPlanData, catalogue: readonly Video[], planId: string = getPlanId()): PlanWorkout[] {
   const start = planDate(request.startDate);
   const weeks = WorkoutDaysAndMuscles[request.desiredResults as GoalTitle]?.[request.daysCount];
   const plan: PlanWorkout[] = [];
   const times = timeLists(catalogue);
   for (let i = 0; i < WEEKS; i++) {
     const template = weeks?.[i];
-    if (!template)
-      throw new Error(
-        `No plan template for "${request.desiredResults}" with ${request.daysCount} days`,
-      );
+    if (!template) throw new Error(`No plan template for "${request.desiredResults}" with ${request.daysCount} days`);
     const names = [...template];
     for (let j = 0; j < 7; j++) {
       const date = addCalendarDays(start, i * 7 + j);
@@ -174,15 +147,7 @@ export function getConstructorPlan(
   for (let i = 0; i < WEEKS; i++) {
     for (let j = 0; j < 7; j++) {
       (week[j] ?? []).forEach((name, k) =>
-        plan.push(
-          entry(
-            name,
-            request,
-            `${i}-${j}-${planId}-${k}`,
-            addCalendarDays(start, i * 7 + j, k),
-            times,
-          ),
-        ),
+        plan.push(entry(name, request, `${i}-${j}-${planId}-${k}`, addCalendarDays(start, i * 7 + j, k), times)),
       );
     }
   }

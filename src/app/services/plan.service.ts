@@ -16,14 +16,7 @@ import { Video } from '../interfaces/video';
 import { AppPlatform } from '../platform/app.platform';
 import { LoggerService } from './logger.service';
 import { NetworkService } from './network.service';
-import {
-  addCalendarDays,
-  isSameLocalDay,
-  MONTH_NAMES,
-  planDate,
-  planDateTime,
-  toPlanDateText,
-} from './plan-date';
+import { addCalendarDays, isSameLocalDay, MONTH_NAMES, planDate, planDateTime, toPlanDateText } from './plan-date';
 import * as generation from './plan-generation';
 import { StorageService } from './storage.service';
 import { UserService } from './user.service';
@@ -31,15 +24,7 @@ import { UserService } from './user.service';
 const KEY_PLAN = 'Workouts';
 const PLAN_DAYS = 56;
 /** Fields of the plan tab that stay on the phone. */
-const VIEW_FIELDS = [
-  'isDisabled',
-  'isMenuOpen',
-  'isToday',
-  'isReschedule',
-  'index',
-  'displayName',
-  'displayDate',
-] as const;
+const VIEW_FIELDS = ['isDisabled', 'isMenuOpen', 'isToday', 'isReschedule', 'index', 'displayName', 'displayDate'] as const;
 const NAMES = new Set<string>([...Object.values(Category), 'plank']);
 const LEVELS = new Set<string>(Object.values(Difficulty));
 
@@ -127,8 +112,7 @@ export class PlanService {
   markLastElement(list: PlanWorkout[] | null | undefined): PlanWorkout[] {
     if (!list?.length) return [];
     let last: PlanWorkout | undefined;
-    for (let i = list.length - 1; i >= 0 && !last; i--)
-      if (list[i].workoutName !== 'rest') last = list[i];
+    for (let i = list.length - 1; i >= 0 && !last; i--) if (list[i].workoutName !== 'rest') last = list[i];
     if (!last) return list;
     const day = list.filter((e) => isSameLocalDay(e.workoutDate, last.workoutDate));
     if (day.length > 2) return list;
@@ -217,9 +201,7 @@ export class PlanService {
     const bad = answer.flatMap((e, i) => (isPlanEntry(e) ? [] : [i]));
     if (bad.length) {
       this.logger.logError(
-        new Error(
-          `Plan from the backend refused: ${bad.length} of ${answer.length} entries unusable, at ${bad.slice(0, 10).join(', ')}`,
-        ),
+        new Error(`Plan from the backend refused: ${bad.length} of ${answer.length} entries unusable, at ${bad.slice(0, 10).join(', ')}`),
       );
       return undefined;
     }
@@ -288,15 +270,9 @@ export class PlanService {
   }
 
   /** Uploads `list` without the plan tab's view fields (on copies; the store keeps them). */
-  async compareAndMergeWorkouts(
-    uid: string,
-    list: PlanWorkout[] | null | undefined,
-  ): Promise<unknown> {
+  async compareAndMergeWorkouts(uid: string, list: PlanWorkout[] | null | undefined): Promise<unknown> {
     if (!Array.isArray(list)) return undefined;
-    return this.updateWorkouts(
-      uid,
-      list.map((e) => this.validateWorkout({ ...e })),
-    );
+    return this.updateWorkouts(uid, list.map((e) => this.validateWorkout({ ...e })));
   }
 
   validateWorkout(entry: PlanWorkout): PlanWorkout {
@@ -317,11 +293,7 @@ export class PlanService {
 
   private async replaceEntry(entry: PlanWorkout): Promise<void> {
     const list = await this.latest();
-    const i = list
-      ? list.findIndex(
-          (e) => e.workoutId === entry.workoutId && e.workoutDate === entry.workoutDate,
-        )
-      : -1;
+    const i = list ? list.findIndex((e) => e.workoutId === entry.workoutId && e.workoutDate === entry.workoutDate) : -1;
     if (list && i >= 0) {
       list[i] = entry;
       this.planSubject$.next(list);
@@ -336,8 +308,7 @@ export class PlanService {
       const current = this.planSubject$.value;
       if (!current?.length) return;
       const list = structuredClone(current);
-      const find = (e: PlanWorkout) =>
-        list.findIndex((x) => x.workoutDate === e.workoutDate && x.workoutName === e.workoutName);
+      const find = (e: PlanWorkout) => list.findIndex((x) => x.workoutDate === e.workoutDate && x.workoutName === e.workoutName);
       const i = find(firstEntry);
       const j = find(secondEntry);
       if (i < 0 || j < 0) return;
@@ -394,10 +365,7 @@ export class PlanService {
       const now = Date.now();
       const ended = new Set(
         (published ?? [])
-          .filter(
-            (e) =>
-              e.workoutName === 'rest' && e.isCompleted !== true && endOfDay(e.workoutDate) <= now,
-          )
+          .filter((e) => e.workoutName === 'rest' && e.isCompleted !== true && endOfDay(e.workoutDate) <= now)
           .map((e) => e.workoutId),
       );
       if (!ended.size) return;
@@ -442,10 +410,7 @@ export class PlanService {
   getAllCompletedWorkoutsCount(): { allCompleted: number; allWorkouts: number } {
     const list = this.planSubject$.value;
     if (!Array.isArray(list)) return { allCompleted: 0, allWorkouts: 0 };
-    return {
-      allCompleted: list.filter((e) => e?.isCompleted === true).length,
-      allWorkouts: list.length,
-    };
+    return { allCompleted: list.filter((e) => e?.isCompleted === true).length, allWorkouts: list.length };
   }
 
   isAllWorkoutsCompleted(): boolean {
@@ -458,8 +423,7 @@ export class PlanService {
   async createPlan(answers: PlanAnswers): Promise<GeneratedPlan> {
     const now = new Date();
     // Entries need a level as much as the summary does.
-    const difficulty =
-      answers.difficulty || this.users.getSyncUserOnce()?.difficulty || Difficulty.Beginner;
+    const difficulty = answers.difficulty || this.users.getSyncUserOnce()?.difficulty || Difficulty.Beginner;
     const request: preRequiredPlanData = {
       startDate: toPlanDateText(now),
       daysCount: answers.whatDays.length,
@@ -486,11 +450,7 @@ export class PlanService {
     };
   }
 
-  private summary(
-    now: Date,
-    difficulty: string,
-    source: PlanAnswers | CustomPlanRequest,
-  ): GeneratedPlan {
+  private summary(now: Date, difficulty: string, source: PlanAnswers | CustomPlanRequest): GeneratedPlan {
     return {
       duration: PLAN_DAYS,
       difficulty,
@@ -529,12 +489,7 @@ export class PlanService {
     return generation.getWorkoutTimeList(name, await catalogue());
   }
 
-  calcWorkoutTime(
-    level: TrainingLevel,
-    categories: readonly string[],
-    longest: boolean,
-    videos: readonly Video[],
-  ): number {
+  calcWorkoutTime(level: TrainingLevel, categories: readonly string[], longest: boolean, videos: readonly Video[]): number {
     return generation.calcWorkoutTime(level, categories, longest, videos);
   }
 
@@ -553,9 +508,7 @@ export class PlanService {
     this.session++;
     this.emptyPlanOf = null;
     this.planSubject$.next(null);
-    this.enqueue(() => this.storage.remove(KEY_PLAN)).catch((e) =>
-      this.errorHandler.handleError(e),
-    );
+    this.enqueue(() => this.storage.remove(KEY_PLAN)).catch((e) => this.errorHandler.handleError(e));
   }
 
   private enqueue<T>(run: () => Promise<T>): Promise<T | undefined> {

@@ -16,10 +16,7 @@ export function provideSqlTestHook(): EnvironmentProviders {
     const injector = inject(Injector);
     const hook: SqlTestHook = {
       async load() {
-        const [{ SqlService }, { ALL_VIDEOS_INFO }] = await Promise.all([
-          import('./sql.service'),
-          import('../constants/videos-info'),
-        ]);
+        const [{ SqlService }, { ALL_VIDEOS_INFO }] = await Promise.all([import('./sql.service'), import('../constants/videos-info')]);
         const sql = injector.get(SqlService);
         await sql.openDB();
         await sql.createAllTables();

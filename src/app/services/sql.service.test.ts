@@ -20,36 +20,23 @@ const byCategory = (list: Video[]) => list.map((v) => Number(v.category_id));
 const distinctIds = new Set(ALL_VIDEOS_INFO.map((v) => v.video_id)).size;
 /** A video whose id two catalogue records share where the catalogue has such pairs, else the first. */
 const target =
-  ALL_VIDEOS_INFO.find(
-    (v, i) => ALL_VIDEOS_INFO.findIndex((w) => w.video_id === v.video_id) !== i,
-  ) ?? ALL_VIDEOS_INFO[0];
-const targetRecords = ALL_VIDEOS_INFO.filter((v) => v.video_id === target.video_id).map(
-  (v) => v.video_id,
-);
+  ALL_VIDEOS_INFO.find((v, i) => ALL_VIDEOS_INFO.findIndex((w) => w.video_id === v.video_id) !== i) ?? ALL_VIDEOS_INFO[0];
+const targetRecords = ALL_VIDEOS_INFO.filter((v) => v.video_id === target.video_id).map((v) => v.video_id);
 
 describe('SqlService', () => {
   let service: SqlService;
 
   /** One app start on the given platform, over the database kept in this test's IndexedDB. */
-  function start(
-    platform: PlatformName = 'android',
-    sqlite: unknown = PreviewSqlitePlatform,
-  ): SqlService {
+  function start(platform: PlatformName = 'android', sqlite: unknown = PreviewSqlitePlatform): SqlService {
     TestBed.resetTestingModule();
     TestBed.configureTestingModule({
       providers: [
         { provide: AppPlatform, useValue: platformDouble(() => platform) },
         { provide: SqlitePlatform, useClass: sqlite },
-        {
-          provide: SQL_JS_CONFIG,
-          useValue: { locateFile: (f: string) => `${process.cwd()}/node_modules/sql.js/dist/${f}` },
-        },
+        { provide: SQL_JS_CONFIG, useValue: { locateFile: (f: string) => `${process.cwd()}/node_modules/sql.js/dist/${f}` } },
         {
           provide: FilesPlatform,
-          useValue: {
-            getUri: async (p: string) => `file:///data/${p}`,
-            toWebUrl: async (u: string) => `web+${u}`,
-          },
+          useValue: { getUri: async (p: string) => `file:///data/${p}`, toWebUrl: async (u: string) => `web+${u}` },
         },
       ],
     });
@@ -67,8 +54,7 @@ describe('SqlService', () => {
     return start();
   }
 
-  const rowCount = async (s: SqlService) =>
-    s.fetch(await s.query('SELECT count(*) AS n FROM video_info'))['n'];
+  const rowCount = async (s: SqlService) => s.fetch(await s.query('SELECT count(*) AS n FROM video_info'))['n'];
 
   beforeEach(() => {
     // A fresh IndexedDB for each test; within a test it outlives the restarts.
@@ -87,9 +73,7 @@ describe('SqlService', () => {
 
   it('after a download and a restart gives that record its rebuilt URL only, in stable category order', async () => {
     await load(start());
-    expect(
-      await service.updateVideoInfoByVideoId(target.video_id, 'file_video_url', 'blob:old-run'),
-    ).toEqual({});
+    expect(await service.updateVideoInfoByVideoId(target.video_id, 'file_video_url', 'blob:old-run')).toEqual({});
     const later = await restart();
     const list = await load(later);
     expect(list.length).toBe(533);
@@ -108,12 +92,8 @@ describe('SqlService', () => {
     await load(start());
     const id = ALL_VIDEOS_INFO[0].video_id;
     const column = "name = 'x', file_video_url" as FileUrlColumn;
-    await expect(service.updateVideoInfoByVideoId(id, column, 'y')).rejects.toThrow(
-      'Not a file URL column',
-    );
-    const row = service.fetch(
-      await service.query('SELECT * FROM video_info WHERE video_id = ?', [id]),
-    );
+    await expect(service.updateVideoInfoByVideoId(id, column, 'y')).rejects.toThrow('Not a file URL column');
+    const row = service.fetch(await service.query('SELECT * FROM video_info WHERE video_id = ?', [id]));
     expect(row).toMatchObject({ name: ALL_VIDEOS_INFO[0].name, file_video_url: '' });
     expect(await rowCount(service)).toBe(distinctIds);
   });
@@ -121,11 +101,7 @@ describe('SqlService', () => {
   it('binds a hostile value as plain text', async () => {
     await load(start());
     const id = ALL_VIDEOS_INFO[0].video_id;
-    await service.updateVideoInfoByVideoId(
-      id,
-      'file_thumbnail_url',
-      "x'; DROP TABLE video_info; --",
-    );
+    await service.updateVideoInfoByVideoId(id, 'file_thumbnail_url', "x'; DROP TABLE video_info; --");
     expect(await rowCount(service)).toBe(distinctIds);
     expect(await service.updateVideoInfoByVideoId('no-such-id', 'file_video_url', 'u')).toEqual({});
   });
@@ -135,17 +111,11 @@ describe('SqlService', () => {
     await load(s);
     const gone = ALL_VIDEOS_INFO[5];
     await s.query('DELETE FROM video_info WHERE video_id = ?', [gone.video_id]);
-    await s.query(
-      "INSERT INTO video_info (video_id, category_id, name, file_video_url) VALUES ('Retired_1', 0, 'Retired', 'u')",
-    );
+    await s.query("INSERT INTO video_info (video_id, category_id, name, file_video_url) VALUES ('Retired_1', 0, 'Retired', 'u')");
     const list = await load(await restart());
     expect(list.map((v) => v.video_id)).toEqual(ALL_VIDEOS_INFO.map((v) => v.video_id));
     expect(list[5]).toBe(gone);
-    expect(
-      service.fetch(
-        await service.query('SELECT name FROM video_info WHERE video_id = ?', [gone.video_id]),
-      ),
-    ).toEqual({
+    expect(service.fetch(await service.query('SELECT name FROM video_info WHERE video_id = ?', [gone.video_id]))).toEqual({
       name: gone.name,
     });
   });
@@ -157,10 +127,7 @@ describe('SqlService', () => {
       override async open(name: string) {
         const db = await super.open(name);
         const run = db.run.bind(db);
-        db.run = (statement, values) =>
-          values?.includes(failing)
-            ? Promise.reject(new Error('disk full'))
-            : run(statement, values);
+        db.run = (statement, values) => (values?.includes(failing) ? Promise.reject(new Error('disk full')) : run(statement, values));
         return db;
       }
     }
@@ -168,21 +135,13 @@ describe('SqlService', () => {
     const list = await load(start('android', FailingOneInsert));
     expect(list).toEqual(ALL_VIDEOS_INFO);
     expect(print).toHaveBeenCalledTimes(1);
-    expect(print).toHaveBeenCalledWith(
-      'Error: fill videos info - ',
-      expect.objectContaining({ message: 'disk full' }),
-    );
+    expect(print).toHaveBeenCalledWith('Error: fill videos info - ', expect.objectContaining({ message: 'disk full' }));
     expect(await rowCount(service)).toBe(distinctIds - 1);
   });
 
   it('does nothing in the web build: no database, an empty read, the catalogue itself', async () => {
     const open = vi.fn();
-    const s = start(
-      'web',
-      class extends SqlitePlatform {
-        open = open;
-      },
-    );
+    const s = start('web', class extends SqlitePlatform { open = open; });
     expect(await load(s)).toEqual(ALL_VIDEOS_INFO);
     expect(await s.getAllVideosInfo()).toEqual([]);
     expect(await s.updateVideoInfoByVideoId('x', 'file_video_url', 'u')).toEqual({});

@@ -20,34 +20,14 @@ export interface SqlResult {
 
 /** The table's columns in their fixed order. */
 const COLUMNS = [
-  'video_id',
-  'category_id',
-  'category_name',
-  'name',
-  'primary_muscle',
-  'rep_range',
-  'secondary_muscle',
-  'tertiary_muscle',
-  'thumbnail',
-  'time',
-  'time_to_play',
-  'tools',
-  'url',
-  'video_length',
-  'subcategory_name',
-  'video_number',
-  'file_video_url',
-  'file_thumbnail_url',
-  'is_other_side',
-  'is_three_video',
-  'group_name',
+  'video_id', 'category_id', 'category_name', 'name', 'primary_muscle', 'rep_range', 'secondary_muscle',
+  'tertiary_muscle', 'thumbnail', 'time', 'time_to_play', 'tools', 'url', 'video_length', 'subcategory_name',
+  'video_number', 'file_video_url', 'file_thumbnail_url', 'is_other_side', 'is_three_video', 'group_name',
 ] as const;
 
 const CREATE_VIDEO_INFO =
   'CREATE TABLE IF NOT EXISTS video_info (' +
-  COLUMNS.map((c) =>
-    c === 'video_id' ? 'video_id UNIQUE' : c === 'category_id' ? 'category_id int' : c,
-  ).join(', ') +
+  COLUMNS.map((c) => (c === 'video_id' ? 'video_id UNIQUE' : c === 'category_id' ? 'category_id int' : c)).join(', ') +
   ')';
 
 /** The lowest limit of bound values per statement among the phones' SQLite builds. */
@@ -132,16 +112,12 @@ export class SqlService {
     const rows = await this.readRows();
     const missing = new Map<string, Video>();
     for (const video of catalogue) {
-      if (!rows.has(video.video_id) && !missing.has(video.video_id))
-        missing.set(video.video_id, video);
+      if (!rows.has(video.video_id) && !missing.has(video.video_id)) missing.set(video.video_id, video);
     }
     await this.insertAll([...missing.values()]);
     const list = await this.complete(catalogue, rows);
     // Read by the benchmark of the start-up load.
-    performance.measure(LOAD_MEASURE, {
-      start: started,
-      detail: { inserted: missing.size, records: list.length },
-    });
+    performance.measure(LOAD_MEASURE, { start: started, detail: { inserted: missing.size, records: list.length } });
     return list;
   }
 
@@ -156,29 +132,20 @@ export class SqlService {
         console.error('Error: fill videos info - ', error),
       );
     const chunks: Video[][] = [];
-    for (let i = 0; i < videos.length; i += ROWS_PER_INSERT)
-      chunks.push(videos.slice(i, i + ROWS_PER_INSERT));
+    for (let i = 0; i < videos.length; i += ROWS_PER_INSERT) chunks.push(videos.slice(i, i + ROWS_PER_INSERT));
     await Promise.all(
       chunks.map((chunk) =>
-        this.query(insertVideoInfo(chunk.length), chunk.flatMap(rowValues)).catch(() =>
-          Promise.all(chunk.map(insertOne)),
-        ),
+        this.query(insertVideoInfo(chunk.length), chunk.flatMap(rowValues)).catch(() => Promise.all(chunk.map(insertOne))),
       ),
     );
   }
 
   /** Sets one file URL column of a video's row. Any other column name is refused; values are bound. */
-  async updateVideoInfoByVideoId(
-    videoId: string,
-    column: FileUrlColumn,
-    value: string,
-  ): Promise<SqlRow> {
+  async updateVideoInfoByVideoId(videoId: string, column: FileUrlColumn, value: string): Promise<SqlRow> {
     if (!(FILE_URL_COLUMNS as readonly string[]).includes(column)) {
       throw new Error(`Not a file URL column: ${String(column)}`);
     }
-    return this.fetch(
-      await this.query(`UPDATE video_info SET ${column} = ? WHERE video_id = ?`, [value, videoId]),
-    );
+    return this.fetch(await this.query(`UPDATE video_info SET ${column} = ? WHERE video_id = ?`, [value, videoId]));
   }
 
   /** The catalogue completed with each row's file URLs, as `fillVideosInfo` gives it; [] while the table is empty. */
@@ -188,9 +155,7 @@ export class SqlService {
   }
 
   private async readRows(): Promise<Map<string, SqlRow>> {
-    const rows = this.fetchAll(
-      await this.query('SELECT video_id, file_video_url, file_thumbnail_url FROM video_info'),
-    );
+    const rows = this.fetchAll(await this.query('SELECT video_id, file_video_url, file_thumbnail_url FROM video_info'));
     return new Map(rows.map((row) => [String(row['video_id']), row]));
   }
 
@@ -213,11 +178,7 @@ export class SqlService {
    * A stored URL is rebuilt from the data folder on each start, as the folder's web URL may change between
    * runs; only a non-empty column is rebuilt, so a file that was never downloaded gets no URL.
    */
-  private async fileUrl(
-    videoId: string,
-    column: FileUrlColumn,
-    stored: SqlValue | undefined,
-  ): Promise<string> {
+  private async fileUrl(videoId: string, column: FileUrlColumn, stored: SqlValue | undefined): Promise<string> {
     if (!stored) return '';
     return this.files.toWebUrl(await this.files.getUri(FILE_OF[column](videoId)));
   }

@@ -9,7 +9,7 @@ describe('StorageService', () => {
   beforeEach(() => {
     // A database of its own per test: an open connection would block the next one's upgrade.
     TestBed.configureTestingModule({
-      imports: [IonicStorageModule.forRoot({ name: `storage-test-${++n}` })],
+      imports: [IonicStorageModule.forRoot({ name: `storage-test-${++n}`})],
     });
     service = TestBed.inject(StorageService);
   });

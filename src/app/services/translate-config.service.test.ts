@@ -13,11 +13,7 @@ describe('TranslateConfigService', () => {
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService(),
-        {
-          provide: LOCALE_ID,
-          useFactory: (t: TranslateService) => new DynamicLocaleId(t),
-          deps: [TranslateService],
-        },
+        { provide: LOCALE_ID, useFactory: (t: TranslateService) => new DynamicLocaleId(t), deps: [TranslateService] },
       ],
     });
     return TestBed.inject(TranslateConfigService);

@@ -27,9 +27,7 @@ export class TranslateConfigService {
   /** Switches the texts (the file arrives later), stores the code and publishes it, in that order. */
   setLanguage(code: string): void {
     const lang = isOffered(code) ? code : FALLBACK;
-    loadUiLocale(lang).catch((error: unknown) =>
-      console.error('Error loading date formats', lang, error),
-    );
+    loadUiLocale(lang).catch((error: unknown) => console.error('Error loading date formats', lang, error));
     this.translate.use(lang);
     localStorage.setItem(LANG_KEY, lang);
     this.currentLang.next(lang);

@@ -145,8 +145,7 @@ export class UserService {
         if (next.image !== picture.image && picture.isUploaded) {
           this._userImg.next({ image: next.image || DEFAULT_PROFILE_IMAGE, isUploaded: true });
         }
-        if (downloadImage)
-          this.downloadImage(next.image).catch((e) => this.errorHandler.handleError(e));
+        if (downloadImage) this.downloadImage(next.image).catch((e) => this.errorHandler.handleError(e));
         if (user.uid) this.analytics.setUserProperty('UID', user.uid).catch(() => undefined);
         if (user.email) this.analytics.setUserProperty('EMAIL', user.email).catch(() => undefined);
       } else {
@@ -181,10 +180,7 @@ export class UserService {
   }
 
   /** Live listener on `Users/{uid}` (the in-memory uid when none is given); each snapshot comes adapted. */
-  getFirestoreUser(
-    uid: string | null | undefined,
-    onNext: (user: StoredUser) => void,
-  ): (() => void) | undefined {
+  getFirestoreUser(uid: string | null | undefined, onNext: (user: StoredUser) => void): (() => void) | undefined {
     const id = uid ?? this._user.value?.uid;
     if (!id) return undefined;
     let ended = false;
@@ -224,9 +220,7 @@ export class UserService {
 
   /** Recomputes the four totals from `UserWorkoutsList` into `exerciseInfo`. */
   async calcWorkoutStat(): Promise<StoredUser | null> {
-    const list = await this.enqueueList(() =>
-      this.storage.get<WorkoutRecord[]>('UserWorkoutsList'),
-    );
+    const list = await this.enqueueList(() => this.storage.get<WorkoutRecord[]>('UserWorkoutsList'));
     const stats = periodStats(list ?? [], Date.now());
     await this.setSyncUser({ exerciseInfo: stats });
     return this._user.value;
@@ -241,9 +235,9 @@ export class UserService {
     const resetTime = this._user.value?.exerciseInfo?.resetTime;
     const now = Date.now();
     if (typeof resetTime !== 'number' || resetTime > now) return;
-    this.setSyncUser({
-      exerciseInfo: { completedWeeklyGoals: 0, resetTime: nextResetTime(resetTime, now) },
-    }).catch((e) => this.logger.logError(e));
+    this.setSyncUser({ exerciseInfo: { completedWeeklyGoals: 0, resetTime: nextResetTime(resetTime, now) } }).catch(
+      (e) => this.logger.logError(e),
+    );
   }
 
   /** Reads the backend history; its merge into `UserWorkoutsList` completes after the returned promise. */
@@ -255,20 +249,12 @@ export class UserService {
     const downloaded = docs.map((d) => {
       const data = (d.data ?? {}) as WorkoutRecord;
       const t = timeOf(data.dateTime);
-      const readable =
-        typeof data.dateTime === 'string' && !Number.isNaN(new Date(data.dateTime).getTime());
-      return {
-        ...data,
-        dateTime: readable || Number.isNaN(t) ? data.dateTime : new Date(t).toISOString(),
-      };
+      const readable = typeof data.dateTime === 'string' && !Number.isNaN(new Date(data.dateTime).getTime());
+      return { ...data, dateTime: readable || Number.isNaN(t) ? data.dateTime : new Date(t).toISOString() };
     });
     this.updateStoredList<WorkoutRecord>('UserWorkoutsList', (local) =>
       // A history of an account that has signed out meanwhile is not stored.
-      this._user.value?.uid !== uid
-        ? local
-        : local.length
-          ? uniqueArray([...downloaded, ...local], 'workoutUID')
-          : downloaded,
+      this._user.value?.uid !== uid ? local : local.length ? uniqueArray([...downloaded, ...local], 'workoutUID') : downloaded,
     ).catch((e) => this.errorHandler.handleError(e));
   }
 
@@ -305,10 +291,7 @@ export class UserService {
     return this._userImg.value;
   }
 
-  setSyncImage(
-    data: Partial<StoredUserImage>,
-    sync = true,
-  ): Promise<Observable<number | null> | undefined> {
+  setSyncImage(data: Partial<StoredUserImage>, sync = true): Promise<Observable<number | null> | undefined> {
     return this.setSyncImageIn(this.session, data, sync);
   }
 
@@ -319,11 +302,7 @@ export class UserService {
   ): Promise<Observable<number | null> | undefined> {
     if (session !== this.session) return undefined;
     if (!this._user.value?.uid) {
-      setTimeout(
-        () =>
-          this.setSyncImageIn(session, data, sync).catch((e) => this.errorHandler.handleError(e)),
-        1000,
-      );
+      setTimeout(() => this.setSyncImageIn(session, data, sync).catch((e) => this.errorHandler.handleError(e)), 1000);
       return undefined;
     }
     const stored = (await this.storage.get<StoredUserImage>(KEY_IMAGE)) ?? {};
@@ -338,12 +317,7 @@ export class UserService {
   /** Uploads the stream's picture to `users/images/{uid}` when it waits for its upload. */
   async syncImage(): Promise<Observable<number | null> | undefined> {
     const picture = this._userImg.value;
-    if (
-      !picture.image ||
-      picture.image === DEFAULT_PROFILE_IMAGE ||
-      picture.isUploaded ||
-      this.imageIsUploading
-    ) {
+    if (!picture.image || picture.image === DEFAULT_PROFILE_IMAGE || picture.isUploaded || this.imageIsUploading) {
       return undefined;
     }
     const uid = this._user.value?.uid;
@@ -376,9 +350,7 @@ export class UserService {
           this.setSyncUser({ image: url, uid }).catch((e) => this.errorHandler.handleError(e));
           const stored = await this.storage.get<StoredUserImage>(KEY_IMAGE);
           if (stored?.image === picture.image) {
-            this.setSyncImageIn(session, { isUploaded: true }, false).catch((e) =>
-              this.errorHandler.handleError(e),
-            );
+            this.setSyncImageIn(session, { isUploaded: true }, false).catch((e) => this.errorHandler.handleError(e));
           }
         },
         (error) => {
@@ -392,17 +364,14 @@ export class UserService {
 
   /** Fetches a picture known only by its URL; one already in this app's storage counts as uploaded. */
   async downloadImage(url: string | null | undefined): Promise<string | undefined> {
-    if (!url || !(url.startsWith('http') || url.startsWith(`${SETTINGS.storageHost}/`)))
-      return undefined;
+    if (!url || !(url.startsWith('http') || url.startsWith(`${SETTINGS.storageHost}/`))) return undefined;
     // Only a picture held on the phone counts as the stream's own; a URL on the stream is just what the record names.
     if (this._userImg.value.image.startsWith('data:')) return undefined;
     const blob = await firstValueFrom(this.http.get(url, { responseType: 'blob' }));
     const image = await this.blobToBase64(blob);
     if (!image) return undefined;
     const bucket = environment.firebase?.storageBucket ?? SETTINGS.storageBucket;
-    this.setSyncImage({ image, isUploaded: url.includes(bucket) }, true).catch((e) =>
-      this.errorHandler.handleError(e),
-    );
+    this.setSyncImage({ image, isUploaded: url.includes(bucket) }, true).catch((e) => this.errorHandler.handleError(e));
     return image;
   }
 
@@ -443,8 +412,7 @@ export class UserService {
   async resetUser(all: boolean): Promise<void> {
     this.session++;
     await this.adjustNotification([]);
-    for (const key of [KEY_PLAN, KEY_IMAGE, KEY_REMINDER])
-      this.storage.remove(key).catch(() => undefined);
+    for (const key of [KEY_PLAN, KEY_IMAGE, KEY_REMINDER]) this.storage.remove(key).catch(() => undefined);
     if (!all) {
       const cleared = this.enqueueUser(async () => {
         this._user.next({});
@@ -464,10 +432,7 @@ export class UserService {
         difficulty: Difficulty.Beginner,
         image: current.image,
         username: current.username,
-        exerciseInfo: {
-          completedWeeklyGoals: 0,
-          resetTime: firstResetTime(Date.now(), DEFAULT_WEEKLY_DAY.split(' ')[0]),
-        },
+        exerciseInfo: { completedWeeklyGoals: 0, resetTime: firstResetTime(Date.now(), DEFAULT_WEEKLY_DAY.split(' ')[0]) },
         hasReviewed: current.hasReviewed ?? false,
       });
       this._user.next(record);
@@ -479,9 +444,9 @@ export class UserService {
     if (reduced.uid) {
       const uid = reduced.uid;
       // Pending records of this account would bring back the history erased below.
-      this.updateStoredList<WorkoutRecord>('WorkoutCache', (list) =>
-        list.filter((r) => r.uid !== uid),
-      ).catch(() => undefined);
+      this.updateStoredList<WorkoutRecord>('WorkoutCache', (list) => list.filter((r) => r.uid !== uid)).catch(
+        () => undefined,
+      );
       await this.resetBackend(uid, reduced);
     }
   }
@@ -545,9 +510,7 @@ export class UserService {
     this.session++;
     // A schedule that cannot be cleared must not stop the sign-in.
     await this.adjustNotification([]).catch((e) => this.logger.logError(e));
-    await Promise.all(
-      [KEY_PLAN, KEY_IMAGE, KEY_REMINDER, KEY_WEIGHTS].map((k) => this.storage.remove(k)),
-    );
+    await Promise.all([KEY_PLAN, KEY_IMAGE, KEY_REMINDER, KEY_WEIGHTS].map((k) => this.storage.remove(k)));
     await this.updateStoredList('UserWorkoutsList', () => null);
     this._userImg.next(this.defaultImage());
   }
@@ -571,19 +534,13 @@ export class UserService {
     for (const collection of [`Users/${id}/planWorkouts`, `Workout/${id}/workouts`]) {
       await step(collection, async () => {
         const { docs } = await this.store.listFromServer(collection);
-        await deleteEach(
-          docs.map((d) => d.path),
-          (p) => this.store.delete(p),
-        );
+        await deleteEach(docs.map((d) => d.path), (p) => this.store.delete(p));
       });
     }
     await step('weight entries', () => this.store.set(`UsersWeightProgress/${id}`, {}));
     await step('progress photos', async () => {
       const items = await this.files.list(`users/progress/${id}`);
-      await deleteEach(
-        items.map((i) => i.path),
-        (p) => this.files.delete(p),
-      );
+      await deleteEach(items.map((i) => i.path), (p) => this.files.delete(p));
     });
   }
 }

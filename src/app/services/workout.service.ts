@@ -70,19 +70,13 @@ export class WorkoutService {
 
   // ---- ending a workout ----
 
-  async prepareWorkoutResult(
-    record: videoData,
-    remainingMs: number,
-    workoutName: string,
-  ): Promise<void> {
+  async prepareWorkoutResult(record: videoData, remainingMs: number, workoutName: string): Promise<void> {
     this.workOutTime = record.totalTime - remainingMs;
     this.videoData = record;
     this.categoryName = workoutName;
     const user = this.users.getSyncUserOnce();
     if (!user?.exerciseInfo?.firstExerciseTime) {
-      this.users
-        .setSyncUser({ exerciseInfo: { firstExerciseTime: Date.now() } })
-        .catch((e) => this.logger.logError(e));
+      this.users.setSyncUser({ exerciseInfo: { firstExerciseTime: Date.now() } }).catch((e) => this.logger.logError(e));
     }
   }
 
@@ -93,12 +87,9 @@ export class WorkoutService {
 
   getWorkoutDetails(): workoutData {
     const workoutList: string[] = [];
-    for (const item of this.videoData?.videoDataCategoryList ?? [])
-      if (item.video_id) workoutList.unshift(item.video_id);
+    for (const item of this.videoData?.videoDataCategoryList ?? []) if (item.video_id) workoutList.unshift(item.video_id);
     return {
-      calories: Math.round(
-        this.calculateBurnedCalories(this.users.getSyncUserOnce(), this.workOutTime),
-      ),
+      calories: Math.round(this.calculateBurnedCalories(this.users.getSyncUserOnce(), this.workOutTime)),
       workoutTime: this.workOutTime,
       canResume: this.checkIsEndOfWorkout(),
       workoutList,
@@ -108,10 +99,7 @@ export class WorkoutService {
   }
 
   /** Kilocalories for `workoutTime` ms at the fixed heart rate; NaN without an age. */
-  calculateBurnedCalories(
-    user?: StoredUser | null,
-    workoutTime: number = this.workOutTime,
-  ): number {
+  calculateBurnedCalories(user?: StoredUser | null, workoutTime: number = this.workOutTime): number {
     const u = user?.currentUserWeight ? user : this.users.getSyncUserOnce();
     const minutes = workoutTime / 60000;
     const kg = Number(u?.currentUserWeight?.['weightKg']) || 1;
@@ -133,8 +121,7 @@ export class WorkoutService {
     }
     const uid = this.users.getSyncUserOnce()?.uid;
     if (!uid) throw new Error('A finished workout needs a signed-in user');
-    const calories =
-      typeof result.calories === 'number' && Number.isFinite(result.calories) ? result.calories : 0;
+    const calories = typeof result.calories === 'number' && Number.isFinite(result.calories) ? result.calories : 0;
     await this.health.store(result.categoryName, calories, result.workoutTime);
 
     const user = this.users.getSyncUserOnce();
@@ -142,9 +129,7 @@ export class WorkoutService {
     if (typeof result.workoutId === 'string' && result.workoutId) {
       const count = (user?.exerciseInfo?.completedWeeklyGoals || 0) + 1;
       this.users
-        .setSyncUser({
-          exerciseInfo: { completedWeeklyGoals: count, lastExerciseTime: Date.now() },
-        })
+        .setSyncUser({ exerciseInfo: { completedWeeklyGoals: count, lastExerciseTime: Date.now() } })
         .catch((e) => this.logger.logError(e));
       console.log('WorkoutService::completedWeeklyGoals', count);
       try {
@@ -209,17 +194,9 @@ export class WorkoutService {
   }
 
   private async upload(uid: string): Promise<void> {
-    const pending = ((await this.storage.get<WorkoutRecord[]>(KEY_CACHE)) ?? []).filter(
-      (r) => r.uid === uid,
-    );
-    console.log(
-      'syncWorkoutHistory:: old Workout Cache',
-      pending.length,
-      pending.map((r) => r.workoutUID),
-    );
-    const answer = await this.functions.call<unknown>('syncUserkWorkoutList', {
-      workoutList: pending,
-    });
+    const pending = ((await this.storage.get<WorkoutRecord[]>(KEY_CACHE)) ?? []).filter((r) => r.uid === uid);
+    console.log('syncWorkoutHistory:: old Workout Cache', pending.length, pending.map((r) => r.workoutUID));
+    const answer = await this.functions.call<unknown>('syncUserkWorkoutList', { workoutList: pending });
     if (!pending.length) return;
     if (!Array.isArray(answer)) throw new Error('syncUserkWorkoutList answered with no list');
     const accepted = new Set(answer.map((r: Partial<WorkoutRecord> | null) => r?.workoutUID));
@@ -232,10 +209,7 @@ export class WorkoutService {
   // ---- history ----
 
   /** The stored history of `period` (windows from today's local midnight), optionally by category names; newest first. */
-  async getWorkoutsHistory(
-    period: ExercisePeriod | string,
-    categories?: string[],
-  ): Promise<HistoryRecord[]> {
+  async getWorkoutsHistory(period: ExercisePeriod | string, categories?: string[]): Promise<HistoryRecord[]> {
     const list = (await this.storage.get<WorkoutRecord[]>(KEY_HISTORY)) ?? [];
     if (!list.length) return [];
     const now = Date.now();

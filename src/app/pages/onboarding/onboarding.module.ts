@@ -20,26 +20,9 @@ export { defaultFormValue } from './default-form-value';
 export { bodyTypes } from './components/goal-body/body-types';
 
 @NgModule({
-  imports: [
-    CommonModule,
-    IonicModule,
-    ReactiveFormsModule,
-    TranslatePipe,
-    GlobalModule,
-    ModalsModule,
-    SharedModule,
-    OnboardingPageRoutingModule,
-  ],
-  declarations: [
-    OnboardingPage,
-    ProgressBarComponent,
-    StepPlaceholderComponent,
-    UserDesiredResultsComponent,
-    UserBodyComponent,
-    GoalBodyComponent,
-    BodyFatComponent,
-    ProcessPlanComponent,
-  ],
+  imports: [CommonModule, IonicModule, ReactiveFormsModule, TranslatePipe, GlobalModule, ModalsModule, SharedModule, OnboardingPageRoutingModule],
+  declarations: [OnboardingPage, ProgressBarComponent, StepPlaceholderComponent,
+    UserDesiredResultsComponent, UserBodyComponent, GoalBodyComponent, BodyFatComponent, ProcessPlanComponent],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class OnboardingPageModule {}

@@ -11,30 +11,10 @@ import { Component, Input } from '@angular/core';
   `,
   styles: [
     `
-      :host {
-        display: flex;
-        align-items: center;
-        gap: 12px;
-      }
-      .track {
-        flex: 1;
-        height: 8px;
-        border-radius: 4px;
-        overflow: hidden;
-        background: #2b2b2b;
-      }
-      .fill {
-        height: 100%;
-        background: var(--ion-color-primary);
-        transition:
-          width 1s linear,
-          background-color 1s linear;
-      }
-      .text {
-        color: #000;
-        font-size: 12px;
-        white-space: nowrap;
-      }
+      :host { display: flex; align-items: center; gap: 12px; }
+      .track { flex: 1; height: 8px; border-radius: 4px; overflow: hidden; background: #2b2b2b; }
+      .fill { height: 100%; background: var(--ion-color-primary); transition: width 1s linear, background-color 1s linear; }
+      .text { color: #000; font-size: 12px; white-space: nowrap; }
     `,
   ],
   standalone: false,

@@ -18,31 +18,14 @@ export function entryOfKey(key: OnboardingPageKeys): string {
     <div class="step" [attr.data-step]="key">
       <h2>{{ 'onboarding_placeholder_title' | translate: { key } }}</h2>
       <p class="answer" data-answer>{{ answerText }}</p>
-      <ion-button expand="block" shape="round" (click)="next()">{{
-        'Continue' | translate
-      }}</ion-button>
+      <ion-button expand="block" shape="round" (click)="next()">{{ 'Continue' | translate }}</ion-button>
     </div>
   `,
   styles: [
     `
-      .step {
-        padding: 24px;
-        display: flex;
-        flex-direction: column;
-        gap: 16px;
-        text-align: center;
-      }
-      h2 {
-        margin: 0;
-        font-size: 22px;
-        font-weight: 700;
-      }
-      .answer {
-        min-height: 1.4em;
-        margin: 0;
-        color: #555;
-        word-break: break-word;
-      }
+      .step { padding: 24px; display: flex; flex-direction: column; gap: 16px; text-align: center; }
+      h2 { margin: 0; font-size: 22px; font-weight: 700; }
+      .answer { min-height: 1.4em; margin: 0; color: #555; word-break: break-word; }
     `,
   ],
   standalone: false,
@@ -63,9 +46,7 @@ export class StepPlaceholderComponent implements OnInit {
     if (value === null || value === undefined) return '';
     if (Array.isArray(value)) return value.join(', ');
     if (typeof value === 'object') {
-      const members = Object.values(value as Record<string, unknown>).filter(
-        (v) => v !== null && v !== undefined,
-      );
+      const members = Object.values(value as Record<string, unknown>).filter((v) => v !== null && v !== undefined);
       return members.join(' / ');
     }
     return String(value);
