@@ -136,7 +136,8 @@ export class HelperService {
   }
 
   async presentPlanConstructor(): Promise<OverlayEventDetail> {
-    const { PlanConstructorPage } = await import('../pages/plan-constructor/plan-constructor.page');
+    // Through its module, which gives the page its template's parts (drag and drop among them).
+    const { PlanConstructorPage } = await import('../pages/plan-constructor/plan-constructor.module');
     const modal = await this.modalCtrl.create({
       component: PlanConstructorPage,
       cssClass: 'no-enter-animation',
