@@ -1,25 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { startApp } from './harness.mjs';
+import { ANSWERS, readStored, walkToResult } from './questionnaire-road.mjs';
 
 const START = new Date('2027-03-03T09:00:00+01:00').getTime();
-
-/** The answers Skip Questions would fill, with the height answered: the result slide is next. */
-const ANSWERS = {
-  gender: 'female',
-  age: 25,
-  currentUserWeight: { weightKg: 88.5, weightPound: 195 },
-  height: { feet: 5, inch: 9, cm: 175 },
-  difficulty: 'Beginner',
-  desiredResults: 'Vovid Ovad Ivudoduda',
-  goalWeight: { kg: 81.6, pound: 180 },
-  metric: 'us',
-  bodyFat: '3',
-  goalBody: 'beach',
-  userBody: 'Mesomorph',
-  whatDays: ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday'],
-  equipment: [],
-};
 
 async function readDoc(app, path) {
   const res = await fetch(`${app.emulator.url}/__emu/test/doc`, {
@@ -28,26 +12,6 @@ async function readDoc(app, path) {
     body: JSON.stringify({ path }),
   });
   return (await res.json()).data;
-}
-
-/** A value of the app's key-value store (IndexedDB behind the UI kit's storage). */
-function readStored(page, key) {
-  return page.evaluate(
-    (k) =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('_ionicstorage');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const get = open.result
-            .transaction('_ionickv', 'readonly')
-            .objectStore('_ionickv')
-            .get(k);
-          get.onsuccess = () => resolve(get.result ?? null);
-          get.onerror = () => reject(get.error);
-        };
-      }),
-    key,
-  );
 }
 
 const text = async (locator) => (await locator.innerText()).replace(/\s+/g, ' ').trim();
@@ -150,65 +114,31 @@ describe('result screen in the device preview', () => {
     async () => {
       const page = await app.newPage();
       await page.goto(`${app.url}/onboarding?device=ios`);
-      const active = (key) => page.locator(`swiper-slide.swiper-slide-active[data-key="${key}"]`);
-      await active('gender').waitFor();
-      // The questions outside the goal and body steps are answered through the preview's hook.
-      const { bodyFat: _preset, ...others } = ANSWERS;
-      await page.evaluate((a) => window.__aldamorOnboarding.setAnswers(a), {
-        ...others,
-        desiredResults: null,
-        goalBody: null,
-        userBody: null,
+      await walkToResult(page, {
+        goal: 'VoroDovuzo Trek',
+        body: 'Endomorph',
+        goalBody: 'instagram',
+        onStep: async (key) => {
+          if (key === 'desiredResults') {
+            const continued = page.locator('[data-step="desiredResults"] ion-button.continue');
+            assert.ok(await continued.evaluate((el) => el.disabled));
+            await app.screenshot(page, 'goal-step');
+          } else if (key === 'goalBody') {
+            const offers = await page
+              .locator('[data-goal-body]')
+              .evaluateAll((els) => els.map((e) => e.getAttribute('data-goal-body')));
+            assert.deepEqual(offers, ['beach', 'instagram', 'lean_curvy']);
+            await app.screenshot(page, 'goal-body-step');
+          } else {
+            assert.match(
+              await page.locator('[data-body-fat-picture]').getAttribute('src'),
+              /25-29_endomorph/,
+            );
+            await app.screenshot(page, 'body-fat-step');
+          }
+        },
       });
-      await page.locator('swiper-slide[data-key="gender"] ion-button').click();
-
-      await active('desiredResults').waitFor();
-      await page.waitForTimeout(500);
-      const goals = page.locator('[data-step="desiredResults"]');
-      assert.ok(await goals.locator('ion-button.continue').evaluate((el) => el.disabled));
-      await app.screenshot(page, 'goal-step');
-      // A tap on the card beside the centred one chooses it without moving the carousel.
-      await goals.locator('[data-goal="VoroDovuzo Trek"]').click();
-      await app.screenshot(page, 'goal-step-chosen');
-      await goals.locator('ion-button.continue').click();
-
-      await active('userBody').waitFor();
-      await page.waitForTimeout(500);
-      await page.locator('[data-body="Endomorph"]').click();
-      await active('goalBody').waitFor();
-      await page.waitForTimeout(500);
-      assert.deepEqual(
-        await page
-          .locator('[data-goal-body]')
-          .evaluateAll((els) => els.map((e) => e.getAttribute('data-goal-body'))),
-        ['beach', 'instagram', 'lean_curvy'],
-      );
-      await app.screenshot(page, 'goal-body-step');
-      await page.locator('[data-goal-body="instagram"]').click();
-      await active('bodyFat').waitFor();
-      await page.waitForTimeout(500);
-      assert.match(
-        await page.locator('[data-body-fat-picture]').getAttribute('src'),
-        /25-29_endomorph/,
-      );
-      await app.screenshot(page, 'body-fat-step');
-      await page.locator('[data-step="bodyFat"] ion-button').click();
-
-      for (const key of [
-        'difficulty',
-        'daysCount',
-        'currentUserWeight',
-        'goalWeight',
-        'age',
-        'height',
-      ]) {
-        await active(key).waitFor();
-        await page.waitForTimeout(450);
-        await page.locator(`swiper-slide[data-key="${key}"] ion-button`).click();
-      }
-      await active('processPlan').waitFor();
       const step = page.locator('[data-step="processPlan"]');
-      await step.locator('[data-result]').waitFor({ timeout: 20000 });
       assert.equal(
         await text(step.locator('[data-page-title]')),
         'Your VoroDovuzo Trek plan is ready!',
@@ -227,11 +157,11 @@ describe('result screen in the device preview', () => {
       assert.ok(uid);
       const doc = await readDoc(app, `Users/${uid}`);
       assert.equal(doc.plan.goal, 'VoroDovuzo Trek');
+      assert.equal(doc.planIsCompleted, true);
       const stored = await readStored(page, 'StoredUser');
       assert.equal(stored.goalBody, 'instagram');
       assert.equal(stored.userBody, 'Endomorph');
       assert.equal(stored.bodyFat, 3);
-      assert.equal(doc.planIsCompleted, true);
       assert.deepEqual(app.errors, []);
       await page.close();
     },

@@ -87,7 +87,9 @@ export class HelperService {
     const wrapper = this.animationCtrl
       .create()
       .addElement(root.querySelector('.modal-wrapper') ?? baseEl)
-      .fromTo('opacity', '0.01', '0.99');
+      .fromTo('opacity', '0.01', '0.99')
+      // The kit's own entrance starts the page 40 px low; a fade leaves it where it belongs.
+      .fromTo('transform', 'translateY(0)', 'translateY(0)');
     return this.animationCtrl
       .create()
       .addElement(baseEl)
