@@ -180,7 +180,8 @@ describe('questionnaire in the web build', () => {
     return page;
   }
 
-  const activeKey = (page) => page.locator('swiper-slide.swiper-slide-active').getAttribute('data-key');
+  // Only the questionnaire's own slides carry a key; the goal step has a carousel of its own.
+  const activeKey = (page) => page.locator('swiper-slide[data-key].swiper-slide-active').getAttribute('data-key');
   const counter = (page) => page.locator('#progressbarob .text').innerText();
   const base = { gender: 'female', desiredResults: 'VoroDovuzo Trek', userBody: 'Mesomorph' };
 
@@ -229,7 +230,8 @@ describe('questionnaire in the web build', () => {
     await page.locator('[data-step="processPlan"] [data-ring]').waitFor();
     const saved = JSON.parse(await page.evaluate(() => localStorage.getItem('onboarding_status')));
     assert.equal(saved.gender, 'female');
-    assert.equal(saved.bodyFat, '3');
+    // The body-fat step stands at position 3 from the moment the questionnaire is built, so Skip keeps it.
+    assert.equal(saved.bodyFat, 3);
     assert.deepEqual(saved.whatDays, ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday']);
     assert.deepEqual(saved.equipment, []);
     await page.locator('ion-loading').waitFor({ state: 'detached' });
