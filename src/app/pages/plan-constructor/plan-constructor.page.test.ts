@@ -189,6 +189,24 @@ describe('PlanConstructorPage', () => {
     expect(modal.dismiss).toHaveBeenCalled();
   });
 
+  it('shrinks an overflowing text by 1 px every 25 ms down to 3 px, and leaves a fitting one alone', async () => {
+    const { page } = setUp();
+    document.body.innerHTML =
+      '<app-plan-constructor><div><p class="fit" style="font-size: 16px">Lower Body Stretch</p></div>' +
+      '<div><p class="fit" style="font-size: 16px">Abs</p></div></app-plan-constructor>';
+    const [long, short] = Array.from(document.querySelectorAll<HTMLElement>('.fit'));
+    Object.defineProperty(long, 'offsetHeight', { get: () => 40 });
+    Object.defineProperty(long.parentElement!, 'clientHeight', { get: () => 20 });
+    Object.defineProperty(short, 'offsetHeight', { get: () => 10 });
+    Object.defineProperty(short.parentElement!, 'clientHeight', { get: () => 20 });
+    const sizes = page.adjustFontSize('fit');
+    await vi.advanceTimersByTimeAsync(25);
+    expect(long.style.fontSize).toBe('15px');
+    await vi.advanceTimersByTimeAsync(25 * 20);
+    expect(await sizes).toEqual([3]);
+    expect(short.style.fontSize).toBe('16px');
+  });
+
   it('a refused merge leaves the day as it was', () => {
     const { page } = setUp();
     dropWorkout(page.weekDays, 'Monday', tile('Cardio'), 0);

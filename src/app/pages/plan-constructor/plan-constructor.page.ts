@@ -6,7 +6,7 @@ import {
   CdkDropList,
   CDK_DRAG_CONFIG,
 } from '@angular/cdk/drag-drop';
-import { AfterViewInit, Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { ModalController, Platform } from '@ionic/angular';
 import { Subscription } from 'rxjs';
@@ -62,7 +62,7 @@ const SMALLEST_FONT = 3;
   // The dragged copy is drawn above the modal page.
   providers: [{ provide: CDK_DRAG_CONFIG, useValue: { zIndex: 30001 } }],
 })
-export class PlanConstructorPage implements OnInit, AfterViewInit, OnDestroy {
+export class PlanConstructorPage implements OnInit, OnDestroy {
   private readonly platform = inject(Platform);
   private readonly modalCtrl = inject(ModalController);
   private readonly router = inject(Router);
@@ -96,15 +96,6 @@ export class PlanConstructorPage implements OnInit, AfterViewInit, OnDestroy {
     void this.platform.ready().then(() => this.init());
   }
 
-  ngAfterViewInit(): void {
-    setTimeout(
-      () =>
-        void this.adjustFontSize('workout-name').then((sizes) => (this.workoutFontSizes = sizes)),
-      0,
-    );
-    setTimeout(() => void this.adjustFontSize('week-day-p'), 0);
-  }
-
   ngOnDestroy(): void {
     this.subscriptions.unsubscribe();
     this.showRemoveBtn = '';
@@ -114,6 +105,13 @@ export class PlanConstructorPage implements OnInit, AfterViewInit, OnDestroy {
     this.workoutTypeList = Object.values(CategorySettings).map((c) => ({ ...c }));
     this.originWeekDays = emptyWeek(this.platform.width() < NARROW);
     this.weekDays = copyWeek(this.originWeekDays);
+    // Once the tiles and the days are drawn.
+    setTimeout(
+      () =>
+        void this.adjustFontSize('workout-name').then((sizes) => (this.workoutFontSizes = sizes)),
+      0,
+    );
+    setTimeout(() => void this.adjustFontSize('week-day-p'), 0);
   }
 
   /** Back to the questionnaire, which keeps its answers; its own way back (`back`) stays. */
