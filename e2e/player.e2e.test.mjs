@@ -61,6 +61,15 @@ async function openPlayer(page, minutes) {
   await page.waitForTimeout(1000);
 }
 
+const events = (page, name) =>
+  page.evaluate(
+    (n) =>
+      window.__deviceLog
+        .calls('nativeAnalytics', 'logEvent')
+        .filter((e) => e.args[0] === n)
+        .map((e) => e.args[1]),
+    name,
+  );
 const sounds = (page) =>
   page.evaluate(() => window.__deviceLog.calls('sound', 'create').map((e) => e.args[0]));
 const opacity = (page) =>
@@ -218,6 +227,7 @@ describe('workout player in the device preview', () => {
         },
       );
       const before = (await history(page)).length;
+      const pending = ((await readStored(page, 'WorkoutCache')) ?? []).length;
       await page.locator('app-playlist [data-end]').click();
       await page.locator('app-workout-result [data-resume]').waitFor();
       const ring = await text(page, '[data-ring-value]');
