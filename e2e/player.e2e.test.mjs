@@ -28,8 +28,8 @@ function readStored(page, key) {
 const history = async (page) => (await readStored(page, 'UserWorkoutsList')) ?? [];
 
 /** Hands a playlist of one-sided abs exercises and rests (minutes each) to the player, as the preview does. */
-async function openPlayer(page, minutes) {
-  await page.evaluate(async (lengths) => {
+async function openPlayer(page, minutes, plan = {}) {
+  await page.evaluate(async ([lengths, planned]) => {
     const hook = window.__aldamorPlayer;
     const pool = (await hook.videos()).filter(
       (v) =>
@@ -53,8 +53,9 @@ async function openPlayer(page, minutes) {
       totalTime: 0,
       isLastWorkout: false,
       categoryName: 'abs',
+      ...planned,
     });
-  }, minutes);
+  }, [minutes, plan]);
   await page.waitForURL(/\/playlist$/);
   await page.locator('app-playlist [data-overlay]').waitFor({ state: 'attached' });
   // The page's entering transition ends before a tap.
@@ -262,6 +263,57 @@ describe('workout player in the device preview', () => {
       assert.deepEqual((await sounds(page)).slice(heard - 1), [GREAT_WORK]);
       assert.equal((await history(page)).length, before);
       await mainMenu(page);
+      assert.deepEqual(app.errors, []);
+    },
+  );
+
+  test(
+    'the plan’s last training day counted out completes the plan and offers a new one',
+    { timeout: 150000 },
+    async () => {
+      const plan = (await readStored(page, 'Workouts')).filter((w) => w.workoutName !== 'rest');
+      const lastDay = new Date(
+        Math.max(...plan.map((w) => new Date(w.workoutDate).getTime())),
+      ).toDateString();
+      const day = plan.filter((w) => new Date(w.workoutDate).toDateString() === lastDay);
+      assert.ok(day.length === 1 || day.length === 2, `${day.length} workouts on the last day`);
+      const before = (await history(page)).length;
+      for (const [i, workout] of day.entries()) {
+        await page.setViewportSize(LANDSCAPE);
+        await openPlayer(page, [0.05], {
+          isLastWorkout: true,
+          workoutId: workout.workoutId,
+          categoryName: workout.workoutName,
+        });
+        await page.locator('app-workout-result [data-main-menu]').waitFor({ timeout: 60000 });
+        await page.waitForTimeout(500);
+        // A last day of two with one done offers no new plan yet.
+        const offered = await page.locator('app-workout-result [data-create-plan]').count();
+        assert.equal(offered, i === day.length - 1 ? 1 : 0);
+        if (i < day.length - 1) await mainMenu(page);
+      }
+      assert.equal((await history(page)).length, before + day.length);
+      const log = await page.evaluate(() =>
+        window.__deviceLog
+          .calls('nativeAnalytics', 'logEvent')
+          .map((e) => e.args[0])
+          .filter((n) => n.endsWith('_completed')),
+      );
+      assert.deepEqual(log.slice(-2), ['plan_completed', 'workout_completed']);
+      assert.equal(log.filter((n) => n === 'plan_completed').length, day.length);
+
+      await page.setViewportSize(PORTRAIT);
+      await page.locator('app-workout-result [data-create-plan]').click();
+      await page.locator('ion-radio').filter({ hasText: 'Create your own plan' }).waitFor();
+      await page.waitForTimeout(600);
+      await app.screenshot(page, 'workout-result-create-plan');
+      await page.locator('ion-button.select:visible').click();
+      await page.waitForURL(/\/onboarding\?back=(%2F|\/)home(%2F|\/)plan/);
+      await page.locator('swiper-slide[data-key]').first().waitFor();
+      const steps = await page.evaluate(() =>
+        [...document.querySelectorAll('swiper-slide[data-key]')].map((s) => s.dataset.key),
+      );
+      assert.deepEqual(steps, ['desiredResults', 'difficulty', 'goalWeight']);
       assert.deepEqual(app.errors, []);
     },
   );
