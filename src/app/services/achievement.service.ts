@@ -24,6 +24,8 @@ export class AchievementService {
 
   async updateMergerAchievement(): Promise<void> {}
 
+  async updateReminderAchievement(): Promise<void> {}
+
   /** Counts completed 8-week plans. */
   async update8WeekPlanAchievements(_count: number): Promise<void> {}
 
