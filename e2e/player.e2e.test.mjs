@@ -1,61 +1,45 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { startApp } from './harness.mjs';
+import { readStored, skipToPlanTab, startApp } from './harness.mjs';
 
 const PORTRAIT = { width: 390, height: 844 };
 const LANDSCAPE = { width: 844, height: 390 };
 const GREAT_WORK = '/assets/audios/Great_Work.mp3';
 
-function readStored(page, key) {
-  return page.evaluate(
-    (k) =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('_ionicstorage');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const get = open.result
-            .transaction('_ionickv', 'readonly')
-            .objectStore('_ionickv')
-            .get(k);
-          get.onsuccess = () => resolve(get.result ?? null);
-          get.onerror = () => reject(get.error);
-        };
-      }),
-    key,
-  );
-}
-
 const history = async (page) => (await readStored(page, 'UserWorkoutsList')) ?? [];
 
 /** Hands a playlist of one-sided abs exercises and rests (minutes each) to the player, as the preview does. */
 async function openPlayer(page, minutes, plan = {}) {
-  await page.evaluate(async ([lengths, planned]) => {
-    const hook = window.__aldamorPlayer;
-    const pool = (await hook.videos()).filter(
-      (v) =>
-        v.subcategory_name === 'abs' &&
-        v.is_other_side === undefined &&
-        v.is_three_video === undefined,
-    );
-    const list = lengths.map((m, i) =>
-      m === 'rest'
-        ? {
-            name: 'Rest',
-            video_id: 'Rest',
-            thumbnail: 'assets/images/rest_boy.png',
-            url: 'assets/rest_boy.mp4',
-            time_to_play: 0.1,
-          }
-        : { ...pool[i], time_to_play: m },
-    );
-    await hook.openPlaylist({
-      videoDataCategoryList: list,
-      totalTime: 0,
-      isLastWorkout: false,
-      categoryName: 'abs',
-      ...planned,
-    });
-  }, [minutes, plan]);
+  await page.evaluate(
+    async ([lengths, planned]) => {
+      const hook = window.__aldamorPlayer;
+      const pool = (await hook.videos()).filter(
+        (v) =>
+          v.subcategory_name === 'abs' &&
+          v.is_other_side === undefined &&
+          v.is_three_video === undefined,
+      );
+      const list = lengths.map((m, i) =>
+        m === 'rest'
+          ? {
+              name: 'Rest',
+              video_id: 'Rest',
+              thumbnail: 'assets/images/rest_boy.png',
+              url: 'assets/rest_boy.mp4',
+              time_to_play: 0.1,
+            }
+          : { ...pool[i], time_to_play: m },
+      );
+      await hook.openPlaylist({
+        videoDataCategoryList: list,
+        totalTime: 0,
+        isLastWorkout: false,
+        categoryName: 'abs',
+        ...planned,
+      });
+    },
+    [minutes, plan],
+  );
   await page.waitForURL(/\/playlist$/);
   await page.locator('app-playlist [data-overlay]').waitFor({ state: 'attached' });
   // The page's entering transition ends before a tap.
@@ -99,14 +83,7 @@ describe('workout player in the device preview', () => {
   before(async () => {
     app = await startApp('device');
     page = await app.newPage();
-    await page.goto(`${app.url}/onboarding`);
-    await page.locator('swiper-slide[data-key="gender"] [data-step]').waitFor();
-    await page.locator('[data-skip]').click();
-    await page.locator('[data-skip-sheet]').waitFor();
-    await page.waitForTimeout(700);
-    await page.getByRole('button', { name: 'Yes' }).click();
-    await page.waitForURL(/\/home\/plan/, { timeout: 30000 });
-    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    await skipToPlanTab(page, app.url);
   });
   after(async () => {
     await app?.close();
