@@ -130,6 +130,8 @@ describe('workout player in the device preview', () => {
       assert.equal(played.at(-1), GREAT_WORK);
       assert.ok(played.includes('/assets/audios/60_Seconds_Rest.mp3'));
       assert.deepEqual(app.errors, []);
+      await page.waitForTimeout(600);
+      await app.screenshot(page, 'workout-result-landscape');
       await page.setViewportSize(PORTRAIT);
       await page.waitForTimeout(600);
       await app.screenshot(page, 'workout-result');

@@ -286,6 +286,7 @@ describe('PlaylistPage', () => {
     expect([page.roundProgress.segments, page.roundProgress.value]).toEqual([3, 3]);
     await vi.advanceTimersByTimeAsync(500);
     expect(sounds.last().path).toBe(ALL_AUDIOS_INFO.audio3);
+    expect(page.title).toBe('Side Plank');
     watched.push(page.watchedVideosCol);
     page.skipForward(true);
     watched.push(page.watchedVideosCol);
