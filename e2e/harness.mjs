@@ -105,23 +105,6 @@ export function readStored(page, key) {
   );
 }
 
-/** A value of the app's key-value store (IndexedDB), or null. */
-export function readStored(page, key) {
-  return page.evaluate(
-    (k) =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('_ionicstorage');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const get = open.result.transaction('_ionickv', 'readonly').objectStore('_ionickv').get(k);
-          get.onsuccess = () => resolve(get.result ?? null);
-          get.onerror = () => reject(get.error);
-        };
-      }),
-    key,
-  );
-}
-
 /** Skips the questionnaire with its default answers, which signs in a guest with a plan, and waits for the plan tab. */
 export async function skipToPlanTab(page, url) {
   await page.goto(`${url}/onboarding`);

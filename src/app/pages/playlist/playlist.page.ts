@@ -67,16 +67,14 @@ export function downloaded(
   return (item as Partial<Video>)[file] ?? '';
 }
 
-/** A media error as a code and a message without addresses. */
-function clipError(video: HTMLVideoElement): { code: number | string; message: string } {
+/** A media error as its code and a message without addresses, for a flat analytics record. */
+function clipError(video: HTMLVideoElement): string {
   const error = video.error;
-  return {
-    code: error?.code ?? 'source',
-    message: (error?.message ?? 'The clip could not be loaded').replace(
-      /\b[a-z][a-z0-9+.-]*:\/\/\S+|blob:\S+/gi,
-      '…',
-    ),
-  };
+  const message = (error?.message || 'The clip could not be loaded').replace(
+    /\b[a-z][a-z0-9+.-]*:\/\/\S+|blob:\S+/gi,
+    '…',
+  );
+  return `${error?.code ?? 'source'}: ${message}`;
 }
 
 /** The full-screen workout player: plays a playlist item by item and ends in the result modal. */
