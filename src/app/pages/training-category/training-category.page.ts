@@ -608,6 +608,7 @@ export class TrainingCategoryPage implements AfterViewInit, OnDestroy {
     const timer = setTimeout(() => {
       this.timers.delete(timer);
       fn();
+      this.cdr.markForCheck();
     }, ms);
     this.timers.add(timer);
   }

@@ -82,7 +82,10 @@ export class VideoItemComponent implements AfterViewInit, OnDestroy {
     if (root && this.hasItem) {
       root.addEventListener('animationend', () => {
         clearTimeout(this.flipEndTimer);
-        this.flipEndTimer = setTimeout(() => (this.isFlip = false), FLIP_END_DELAY_MS);
+        this.flipEndTimer = setTimeout(() => {
+          this.isFlip = false;
+          this.cdr.detectChanges();
+        }, FLIP_END_DELAY_MS);
       });
       this.initSwipe();
       if (this.InViewport && this.showSpin) this.isFlip = true;
