@@ -194,6 +194,59 @@ describe('workout preview in the device preview', () => {
   );
 
   test(
+    'a card tap opens its instructions; the music row opens the playlists',
+    { timeout: 60000 },
+    async () => {
+      await open('category=upper body');
+      await page.waitForTimeout(1000);
+      await atRest(page);
+      const card = preview(page).locator('[data-exercises] app-video-item').first();
+      const name = (await card.locator('.namebtmbox-item-face').innerText())
+        .split('\n')[0]
+        .replace(/^\(L\)/, '');
+      await card.click();
+      const modal = page.locator('app-single-video');
+      await modal.locator('[data-exercise-name]').waitFor();
+      assert.equal(await modal.locator('[data-exercise-name]').innerText(), name);
+      assert.ok((await modal.locator('app-muscle-diagram path.primary-muscle').count()) > 0);
+      await page.waitForTimeout(800);
+      await modal
+        .locator('.slide-scroll')
+        .first()
+        .evaluate((el) => el.scrollTo(0, 400));
+      await page.waitForTimeout(300);
+      await app.screenshot(page, 'instructions');
+      await modal.locator('[data-close]').click();
+      await modal.waitFor({ state: 'detached' });
+
+      await preview(page).locator('[data-music]').click();
+      const music = page.locator('app-spotify');
+      await music.locator('[data-playlist]').nth(2).waitFor();
+      await page.waitForTimeout(600);
+      await app.screenshot(page, 'music');
+      const opened = () =>
+        page.evaluate(() => window.__deviceLog.calls('appLauncher', 'open').map((e) => e.args[0]));
+      await page.evaluate(() => window.__deviceLog.clear());
+      await music.locator('[data-playlist]').nth(2).click();
+      await page.waitForFunction(
+        () => window.__deviceLog.calls('appLauncher', 'open').length === 1,
+      );
+      assert.deepEqual(await opened(), ['market://details?id=com.spotify.music']);
+      await page.evaluate(() =>
+        localStorage.setItem('aldamor.previewInstalledApps', JSON.stringify(['com.spotify.music'])),
+      );
+      await music.locator('[data-playlist]').nth(2).click();
+      await page.waitForFunction(
+        () => window.__deviceLog.calls('appLauncher', 'open').length === 2,
+      );
+      assert.match((await opened())[1], /^spotify:playlist:[A-Za-z0-9]{22}$/);
+      await page.evaluate(() => localStorage.removeItem('aldamor.previewInstalledApps'));
+      await music.locator('[data-back]').click();
+      await music.waitFor({ state: 'detached' });
+    },
+  );
+
+  test(
     'the start refuses offline without media, then opens the player with the shown faces',
     { timeout: 60000 },
     async () => {
