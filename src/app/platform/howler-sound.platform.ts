@@ -5,9 +5,14 @@ import { PlayerSound, SoundPlatform } from './sound.platform';
 /** A sound asked to play that has not started by then will not start: it counts as failed. */
 export const SOUND_START_LIMIT_MS = 5000;
 
-let library: Promise<typeof import('howler')> | undefined;
-// The library is fetched with the first sound, so it stays out of the start-up bundle.
-const loadLibrary = () => (library ??= import('howler'));
+type Library = typeof import('howler');
+let library: Promise<Library> | undefined;
+// The library is fetched with the first sound, so it stays out of the start-up bundle. It is a CommonJS module:
+// the bundler may hand it over as the default export.
+const loadLibrary = () =>
+  (library ??= import('howler').then(
+    (module) => (module as Library & { default?: Library }).default ?? module,
+  ));
 
 class HowlerSound implements PlayerSound {
   private howl?: Howl;
@@ -21,8 +26,8 @@ class HowlerSound implements PlayerSound {
     private readonly path: string,
     private volume: number,
   ) {
-    loadLibrary().then(
-      ({ Howl }) => {
+    loadLibrary()
+      .then(({ Howl }) => {
         if (this.done) return;
         this.howl = new Howl({
           src: [path],
@@ -33,9 +38,8 @@ class HowlerSound implements PlayerSound {
           onplayerror: (_id, error) => this.finish(error ?? new Error(`Sound not played: ${path}`)),
         });
         if (this.wanted) this.start();
-      },
-      (error: unknown) => this.finish(error),
-    );
+      })
+      .catch((error: unknown) => this.finish(error));
   }
 
   play(): void {
