@@ -68,3 +68,31 @@ export async function startApp(build) {
 export function reportedPlatform(page) {
   return page.locator('html').getAttribute('data-platform');
 }
+
+/** A value of the app's key-value store (IndexedDB), as stored. */
+export function readStored(page, key) {
+  return page.evaluate(
+    (k) =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('_ionicstorage');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const get = open.result.transaction('_ionickv', 'readonly').objectStore('_ionickv').get(k);
+          get.onsuccess = () => resolve(get.result ?? null);
+          get.onerror = () => reject(get.error);
+        };
+      }),
+    key,
+  );
+}
+
+/** Skips the questionnaire from `url` (its query may pick the device), which signs in a guest with a plan. */
+export async function signInAsGuest(page, url) {
+  await page.goto(url);
+  await page.locator('swiper-slide[data-key="gender"] [data-step]').waitFor();
+  await page.locator('[data-skip]').click();
+  await page.locator('[data-skip-sheet]').waitFor();
+  await page.waitForTimeout(700);
+  await page.getByRole('button', { name: 'Yes' }).click();
+  await page.waitForURL(/\/home\/plan/, { timeout: 30000 });
+}

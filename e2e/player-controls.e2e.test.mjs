@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { startApp } from './harness.mjs';
+import { signInAsGuest, startApp } from './harness.mjs';
 
 const PORTRAIT = { width: 390, height: 844 };
 const LANDSCAPE = { width: 844, height: 390 };
@@ -45,23 +45,13 @@ async function startWorkout(app, page) {
   await page.waitForTimeout(1500);
 }
 
-async function signIn(page, url) {
-  await page.goto(url);
-  await page.locator('swiper-slide[data-key="gender"] [data-step]').waitFor();
-  await page.locator('[data-skip]').click();
-  await page.locator('[data-skip-sheet]').waitFor();
-  await page.waitForTimeout(700);
-  await page.getByRole('button', { name: 'Yes' }).click();
-  await page.waitForURL(/\/home\/plan/, { timeout: 30000 });
-}
-
 describe('player controls on Android in the device preview', () => {
   let app;
   let page;
   before(async () => {
     app = await startApp('device');
     page = await app.newPage();
-    await signIn(page, `${app.url}/onboarding`);
+    await signInAsGuest(page, `${app.url}/onboarding`);
   });
   after(async () => {
     await app?.close();
@@ -236,7 +226,7 @@ describe('player mirroring help on iOS in the device preview', () => {
     async () => {
       app = await startApp('device');
       const page = await app.newPage();
-      await signIn(page, `${app.url}/onboarding?device=ios`);
+      await signInAsGuest(page, `${app.url}/onboarding?device=ios`);
       await startWorkout(app, page);
       await showOverlay(page);
       await player(page).locator('[data-overlay-mirror]').click();

@@ -1,25 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { startApp } from './harness.mjs';
-
-function readStored(page, key) {
-  return page.evaluate(
-    (k) =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('_ionicstorage');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const get = open.result
-            .transaction('_ionickv', 'readonly')
-            .objectStore('_ionickv')
-            .get(k);
-          get.onsuccess = () => resolve(get.result ?? null);
-          get.onerror = () => reject(get.error);
-        };
-      }),
-    key,
-  );
-}
+import { readStored, signInAsGuest, startApp } from './harness.mjs';
 
 const preview = (page) => page.locator('app-training-category');
 const cards = (page) => preview(page).locator('app-video-item');
@@ -51,13 +32,7 @@ describe('workout preview in the device preview', () => {
   before(async () => {
     app = await startApp('device');
     page = await app.newPage();
-    await page.goto(`${app.url}/onboarding`);
-    await page.locator('swiper-slide[data-key="gender"] [data-step]').waitFor();
-    await page.locator('[data-skip]').click();
-    await page.locator('[data-skip-sheet]').waitFor();
-    await page.waitForTimeout(700);
-    await page.getByRole('button', { name: 'Yes' }).click();
-    await page.waitForURL(/\/home\/plan/, { timeout: 30000 });
+    await signInAsGuest(page, `${app.url}/onboarding`);
     await page.locator('.cards.ready').waitFor();
   });
   after(async () => {

@@ -709,15 +709,7 @@ export class PlaylistPage implements AfterContentInit, AfterViewInit, OnDestroy 
       return;
     }
     this.isLandscape = false;
-    if (this.isPhone) {
-      try {
-        if (this.isIOS) await this.orientation.unlock();
-        await this.orientation.lock('portrait');
-      } catch (error) {
-        console.error('Error locking screen orientation', error);
-      }
-      if (this.app.is('android')) await this.showSystemBars();
-    }
+    if (this.isPhone) await this.turnToPortrait();
     this.changes.detectChanges();
     this.initVolumeBackgroundSlider();
     const overlay = this.overlay?.nativeElement;
@@ -820,16 +812,19 @@ export class PlaylistPage implements AfterContentInit, AfterViewInit, OnDestroy 
   /** Turns a landscape screen to portrait for a modal; tells whether it was landscape. */
   private async portraitForModal(): Promise<boolean> {
     const landscape = (await this.orientation.current().catch(() => '')).includes('landscape');
-    if (landscape && this.isPhone) {
-      try {
-        if (this.isIOS) await this.orientation.unlock();
-        await this.orientation.lock('portrait');
-      } catch (error) {
-        console.error('Error locking screen orientation', error);
-      }
-      if (this.app.is('android')) await this.showSystemBars();
-    }
+    if (landscape && this.isPhone) await this.turnToPortrait();
     return landscape;
+  }
+
+  /** Portrait with the system bars shown (phone build). */
+  private async turnToPortrait(): Promise<void> {
+    try {
+      if (this.isIOS) await this.orientation.unlock();
+      await this.orientation.lock('portrait');
+    } catch (error) {
+      console.error('Error locking screen orientation', error);
+    }
+    if (this.app.is('android')) await this.showSystemBars();
   }
 
   private async landscapeAfterModal(landscape: boolean): Promise<void> {

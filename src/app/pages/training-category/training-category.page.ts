@@ -246,42 +246,34 @@ export class TrainingCategoryPage implements AfterViewInit, OnDestroy {
 
   toggleWarmUp(): void {
     this.warmUp = !this.warmUp;
-    if (this.warmUp) {
-      this.warmUps = this.getWarmUps();
-      this.totalTime += this.warmUps.totalTime;
-    } else {
-      this.totalTime -= this.warmUps?.totalTime ?? 0;
-    }
-    this.cdr.detectChanges();
-    this.playSection(this.warmUpsSection, false, this.warmUp);
-    this.calculateCalories();
+    if (this.warmUp) this.warmUps = this.getWarmUps();
+    this.afterToggle(this.warmUp, this.warmUps, this.warmUpsSection, false);
     this.userService.setSyncUser({ warmUp: this.warmUp }).catch((e: unknown) => console.error(e));
   }
 
   toggleCoolDown(): void {
     this.coolDown = !this.coolDown;
-    if (this.coolDown) {
-      this.coolDowns = this.getCoolDowns();
-      this.totalTime += this.coolDowns.totalTime;
-    } else {
-      this.totalTime -= this.coolDowns?.totalTime ?? 0;
-    }
-    this.cdr.detectChanges();
-    this.playSection(this.coolDownsSection, true, this.coolDown);
-    this.calculateCalories();
+    if (this.coolDown) this.coolDowns = this.getCoolDowns();
+    this.afterToggle(this.coolDown, this.coolDowns, this.coolDownsSection, true);
     this.userService
       .setSyncUser({ coolDown: this.coolDown })
       .catch((e: unknown) => console.error(e));
   }
 
-  private playSection(
+  /** A switched list adds its total when on and takes it off when off; its section opens or closes. */
+  private afterToggle(
+    on: boolean,
+    list: WorkoutVideoList | undefined,
     section: ElementRef<HTMLElement> | undefined,
     coolDown: boolean,
-    open: boolean,
   ): void {
-    if (!section) return;
-    const animation = this.tableAnimation(section.nativeElement, coolDown);
-    void animation.direction(open ? 'normal' : 'reverse').play();
+    this.totalTime += (on ? 1 : -1) * (list?.totalTime ?? 0);
+    this.cdr.detectChanges();
+    if (section)
+      void this.tableAnimation(section.nativeElement, coolDown)
+        .direction(on ? 'normal' : 'reverse')
+        .play();
+    this.calculateCalories();
   }
 
   /** The 350 ms opening of a section: the section, its header and its card grid grow in together. */
