@@ -31,4 +31,6 @@ export class AchievementService {
   getRelevantMostProgressAchievement(): Achievement | null {
     return null;
   }
+
+  async updateReminderAchievement(): Promise<void> {}
 }
