@@ -2,22 +2,12 @@
 // far its end lies from five minutes of foreground time: once straight through, once with the page hidden for a
 // minute midway (the hidden span must count nothing). Target: within 50 ms. Takes about twelve minutes.
 import { chromium } from 'playwright-core';
-import { chromiumPath, VIEWPORT } from '../e2e/harness.mjs';
+import { chromiumPath, skipToPlanTab, VIEWPORT } from '../e2e/harness.mjs';
 import { startLocalEmulator } from '../scripts/emulator-process.mjs';
 import { serve } from '../scripts/serve.mjs';
 
 const COUNT_MS = 5 * 60 * 1000;
 const HIDDEN_MS = Number(process.env.BENCH_HIDDEN_MS ?? 60000);
-
-async function signIn(page, url) {
-  await page.goto(`${url}/onboarding?device=android`);
-  await page.locator('swiper-slide[data-key="gender"] [data-step]').waitFor({ timeout: 60000 });
-  await page.locator('[data-skip]').click();
-  await page.locator('[data-skip-sheet]').waitFor();
-  await page.waitForTimeout(700);
-  await page.getByRole('button', { name: 'Yes' }).click();
-  await page.waitForURL(/\/home\/plan/, { timeout: 60000 });
-}
 
 /** Starts one five-minute exercise and notes, in the page, when its count starts and when it shows 0. */
 async function play(page) {
@@ -69,7 +59,7 @@ async function run(browser, url, hiddenMs) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await signIn(page, url);
+  await skipToPlanTab(page, url);
   await play(page);
   let hidden = 0;
   if (hiddenMs) {

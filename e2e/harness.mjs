@@ -105,13 +105,14 @@ export function readStored(page, key) {
   );
 }
 
-/** Skips the questionnaire from `url` (its query may pick the device), which signs in a guest with a plan. */
-export async function signInAsGuest(page, url) {
-  await page.goto(url);
-  await page.locator('swiper-slide[data-key="gender"] [data-step]').waitFor();
+/** Skips the questionnaire with its default answers, which signs in a guest with a plan, and waits for the plan tab. */
+export async function skipToPlanTab(page, url) {
+  await page.goto(`${url}/onboarding`);
+  await page.locator('swiper-slide[data-key="gender"] [data-step]').waitFor({ timeout: 60000 });
   await page.locator('[data-skip]').click();
   await page.locator('[data-skip-sheet]').waitFor();
   await page.waitForTimeout(700);
   await page.getByRole('button', { name: 'Yes' }).click();
-  await page.waitForURL(/\/home\/plan/, { timeout: 30000 });
+  await page.waitForURL(/\/home\/plan/, { timeout: 60000 });
+  await page.locator('ion-loading').waitFor({ state: 'detached' });
 }

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { signInAsGuest, startApp } from './harness.mjs';
+import { skipToPlanTab, startApp } from './harness.mjs';
 
 const PORTRAIT = { width: 390, height: 844 };
 const LANDSCAPE = { width: 844, height: 390 };
@@ -51,7 +51,7 @@ describe('player controls on Android in the device preview', () => {
   before(async () => {
     app = await startApp('device');
     page = await app.newPage();
-    await signInAsGuest(page, `${app.url}/onboarding`);
+    await skipToPlanTab(page, app.url);
   });
   after(async () => {
     await app?.close();
@@ -226,7 +226,8 @@ describe('player mirroring help on iOS in the device preview', () => {
     async () => {
       app = await startApp('device');
       const page = await app.newPage();
-      await signInAsGuest(page, `${app.url}/onboarding?device=ios`);
+      await page.goto(`${app.url}/?device=ios`);
+      await skipToPlanTab(page, app.url);
       await startWorkout(app, page);
       await showOverlay(page);
       await player(page).locator('[data-overlay-mirror]').click();

@@ -1,60 +1,45 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { startApp } from './harness.mjs';
+import { readStored, skipToPlanTab, startApp } from './harness.mjs';
 
 const PORTRAIT = { width: 390, height: 844 };
 const LANDSCAPE = { width: 844, height: 390 };
 const GREAT_WORK = '/assets/audios/Great_Work.mp3';
 
-function readStored(page, key) {
-  return page.evaluate(
-    (k) =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('_ionicstorage');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const get = open.result
-            .transaction('_ionickv', 'readonly')
-            .objectStore('_ionickv')
-            .get(k);
-          get.onsuccess = () => resolve(get.result ?? null);
-          get.onerror = () => reject(get.error);
-        };
-      }),
-    key,
-  );
-}
-
 const history = async (page) => (await readStored(page, 'UserWorkoutsList')) ?? [];
 
 /** Hands a playlist of one-sided abs exercises and rests (minutes each) to the player, as the preview does. */
-async function openPlayer(page, minutes) {
-  await page.evaluate(async (lengths) => {
-    const hook = window.__aldamorPlayer;
-    const pool = (await hook.videos()).filter(
-      (v) =>
-        v.subcategory_name === 'abs' &&
-        v.is_other_side === undefined &&
-        v.is_three_video === undefined,
-    );
-    const list = lengths.map((m, i) =>
-      m === 'rest'
-        ? {
-            name: 'Rest',
-            video_id: 'Rest',
-            thumbnail: 'assets/images/rest_boy.png',
-            url: 'assets/rest_boy.mp4',
-            time_to_play: 0.1,
-          }
-        : { ...pool[i], time_to_play: m },
-    );
-    await hook.openPlaylist({
-      videoDataCategoryList: list,
-      totalTime: 0,
-      isLastWorkout: false,
-      categoryName: 'abs',
-    });
-  }, minutes);
+async function openPlayer(page, minutes, plan = {}) {
+  await page.evaluate(
+    async ([lengths, planned]) => {
+      const hook = window.__aldamorPlayer;
+      const pool = (await hook.videos()).filter(
+        (v) =>
+          v.subcategory_name === 'abs' &&
+          v.is_other_side === undefined &&
+          v.is_three_video === undefined,
+      );
+      const list = lengths.map((m, i) =>
+        m === 'rest'
+          ? {
+              name: 'Rest',
+              video_id: 'Rest',
+              thumbnail: 'assets/images/rest_boy.png',
+              url: 'assets/rest_boy.mp4',
+              time_to_play: 0.1,
+            }
+          : { ...pool[i], time_to_play: m },
+      );
+      await hook.openPlaylist({
+        videoDataCategoryList: list,
+        totalTime: 0,
+        isLastWorkout: false,
+        categoryName: 'abs',
+        ...planned,
+      });
+    },
+    [minutes, plan],
+  );
   await page.waitForURL(/\/playlist$/);
   await page.locator('app-playlist [data-overlay]').waitFor({ state: 'attached' });
   // The page's entering transition ends before a tap.
@@ -98,14 +83,7 @@ describe('workout player in the device preview', () => {
   before(async () => {
     app = await startApp('device');
     page = await app.newPage();
-    await page.goto(`${app.url}/onboarding`);
-    await page.locator('swiper-slide[data-key="gender"] [data-step]').waitFor();
-    await page.locator('[data-skip]').click();
-    await page.locator('[data-skip-sheet]').waitFor();
-    await page.waitForTimeout(700);
-    await page.getByRole('button', { name: 'Yes' }).click();
-    await page.waitForURL(/\/home\/plan/, { timeout: 30000 });
-    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    await skipToPlanTab(page, app.url);
   });
   after(async () => {
     await app?.close();
@@ -152,6 +130,8 @@ describe('workout player in the device preview', () => {
       assert.equal(played.at(-1), GREAT_WORK);
       assert.ok(played.includes('/assets/audios/60_Seconds_Rest.mp3'));
       assert.deepEqual(app.errors, []);
+      await page.waitForTimeout(600);
+      await app.screenshot(page, 'workout-result-landscape');
       await page.setViewportSize(PORTRAIT);
       await page.waitForTimeout(600);
       await app.screenshot(page, 'workout-result');
@@ -262,6 +242,57 @@ describe('workout player in the device preview', () => {
       assert.deepEqual((await sounds(page)).slice(heard - 1), [GREAT_WORK]);
       assert.equal((await history(page)).length, before);
       await mainMenu(page);
+      assert.deepEqual(app.errors, []);
+    },
+  );
+
+  test(
+    'the plan’s last training day counted out completes the plan and offers a new one',
+    { timeout: 150000 },
+    async () => {
+      const plan = (await readStored(page, 'Workouts')).filter((w) => w.workoutName !== 'rest');
+      const lastDay = new Date(
+        Math.max(...plan.map((w) => new Date(w.workoutDate).getTime())),
+      ).toDateString();
+      const day = plan.filter((w) => new Date(w.workoutDate).toDateString() === lastDay);
+      assert.ok(day.length === 1 || day.length === 2, `${day.length} workouts on the last day`);
+      const before = (await history(page)).length;
+      for (const [i, workout] of day.entries()) {
+        await page.setViewportSize(LANDSCAPE);
+        await openPlayer(page, [0.05], {
+          isLastWorkout: true,
+          workoutId: workout.workoutId,
+          categoryName: workout.workoutName,
+        });
+        await page.locator('app-workout-result [data-main-menu]').waitFor({ timeout: 60000 });
+        await page.waitForTimeout(500);
+        // A last day of two with one done offers no new plan yet.
+        const offered = await page.locator('app-workout-result [data-create-plan]').count();
+        assert.equal(offered, i === day.length - 1 ? 1 : 0);
+        if (i < day.length - 1) await mainMenu(page);
+      }
+      assert.equal((await history(page)).length, before + day.length);
+      const log = await page.evaluate(() =>
+        window.__deviceLog
+          .calls('nativeAnalytics', 'logEvent')
+          .map((e) => e.args[0])
+          .filter((n) => n.endsWith('_completed')),
+      );
+      assert.deepEqual(log.slice(-2), ['plan_completed', 'workout_completed']);
+      assert.equal(log.filter((n) => n === 'plan_completed').length, day.length);
+
+      await page.setViewportSize(PORTRAIT);
+      await page.locator('app-workout-result [data-create-plan]').click();
+      await page.locator('ion-radio').filter({ hasText: 'Create your own plan' }).waitFor();
+      await page.waitForTimeout(600);
+      await app.screenshot(page, 'workout-result-create-plan');
+      await page.locator('ion-button.select:visible').click();
+      await page.waitForURL(/\/onboarding\?back=(%2F|\/)home(%2F|\/)plan/);
+      await page.locator('swiper-slide[data-key]').first().waitFor();
+      const steps = await page.evaluate(() =>
+        [...document.querySelectorAll('swiper-slide[data-key]')].map((s) => s.dataset.key),
+      );
+      assert.deepEqual(steps, ['desiredResults', 'difficulty', 'goalWeight']);
       assert.deepEqual(app.errors, []);
     },
   );

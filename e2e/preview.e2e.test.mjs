@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { readStored, signInAsGuest, startApp } from './harness.mjs';
+import { readStored, skipToPlanTab, startApp } from './harness.mjs';
 
 const preview = (page) => page.locator('app-training-category');
 const cards = (page) => preview(page).locator('app-video-item');
@@ -32,7 +32,7 @@ describe('workout preview in the device preview', () => {
   before(async () => {
     app = await startApp('device');
     page = await app.newPage();
-    await signInAsGuest(page, `${app.url}/onboarding`);
+    await skipToPlanTab(page, app.url);
     await page.locator('.cards.ready').waitFor();
   });
   after(async () => {

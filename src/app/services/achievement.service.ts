@@ -24,6 +24,8 @@ export class AchievementService {
 
   async updateMergerAchievement(): Promise<void> {}
 
+  async updateReminderAchievement(): Promise<void> {}
+
   /** Counts completed 8-week plans. */
   async update8WeekPlanAchievements(_count: number): Promise<void> {}
 
@@ -31,6 +33,4 @@ export class AchievementService {
   getRelevantMostProgressAchievement(): Achievement | null {
     return null;
   }
-
-  async updateReminderAchievement(): Promise<void> {}
 }

@@ -85,7 +85,12 @@ describe('PlaylistPage', () => {
     localStorage.clear();
   });
 
-  function create(setup: Setup): PlaylistPage {
+  /** Only the clip players of the screen, as the page declares them. */
+  const CLIPS = `@for (slide of slideListItems; track slide) {
+    <video #videoPlayerItem>@if (slide.url) {<source [src]="slide.url" type="video/mp4" />}</video>
+  }`;
+
+  function create(setup: Setup, template = ''): PlaylistPage {
     vi.useFakeTimers();
     sounds = new FakeSoundPlatform();
     calls = [];
@@ -202,11 +207,12 @@ describe('PlaylistPage', () => {
         },
       ],
     });
-    // The engine is driven without its screen: no clip players exist.
-    TestBed.overrideComponent(PlaylistPage, { set: { template: '', styleUrls: [] } });
-    const page = TestBed.createComponent(PlaylistPage).componentInstance;
-    page.ngAfterContentInit();
-    return page;
+    // The engine is driven without its screen, or with its clip players only.
+    TestBed.overrideComponent(PlaylistPage, { set: { template, styleUrls: [] } });
+    const fixture = TestBed.createComponent(PlaylistPage);
+    if (template) fixture.detectChanges();
+    else fixture.componentInstance.ngAfterContentInit();
+    return fixture.componentInstance;
   }
 
   const flush = () => vi.advanceTimersByTimeAsync(0);
@@ -291,6 +297,7 @@ describe('PlaylistPage', () => {
     expect([page.roundProgress.segments, page.roundProgress.value]).toEqual([3, 3]);
     await vi.advanceTimersByTimeAsync(500);
     expect(sounds.last().path).toBe(ALL_AUDIOS_INFO.audio3);
+    expect(page.title).toBe('Side Plank');
     watched.push(page.watchedVideosCol);
     page.skipForward(true);
     watched.push(page.watchedVideosCol);
@@ -415,6 +422,39 @@ describe('PlaylistPage', () => {
     expect(page.roundProgress.value).toBe(57);
     expect(sounds.made.length).toBe(made);
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('keeps a source on the current slide only, and reports a failing clip once per item while reloading it less often', async () => {
+    const page = create({ list: [item('A', 1), rest(1), item('B', 1)] }, CLIPS);
+    const sources = () =>
+      page.videoRefList.map((v) => v.querySelector('source')?.getAttribute('src') ?? '');
+    expect(sources().every((src) => src !== '')).toBe(true);
+    page.ionViewWillEnter();
+    expect(sources()).toEqual(['https://media.test/A.mp4', '', '']);
+    const load = vi.mocked(HTMLMediaElement.prototype.load);
+    const fail = (i: number) =>
+      page.videoRefList[i].querySelector('source')!.dispatchEvent(new Event('error'));
+    load.mockClear();
+    fail(0);
+    fail(0);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(load).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(load).toHaveBeenCalledTimes(2);
+    fail(0);
+    await vi.advanceTimersByTimeAsync(3999);
+    expect(load).toHaveBeenCalledTimes(2);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(load).toHaveBeenCalledTimes(3);
+    expect(calls.filter((c) => c.startsWith('VIDEO-onerror'))).toEqual([
+      'VIDEO-onerror {"error":"source: The clip could not be loaded","video_id":"A"}',
+    ]);
+    // A slide without a source raises nothing.
+    page.videoRefList[1].dispatchEvent(new Event('error'));
+    page.skipTo(2);
+    expect(sources()).toEqual(['', '', 'https://media.test/B.mp4']);
+    fail(2);
+    expect(calls.filter((c) => c.startsWith('VIDEO-onerror')).length).toBe(2);
   });
 
   describe('ending', () => {

@@ -24,8 +24,11 @@ class HostComponent {
 @NgModule({ declarations: [HostComponent], imports: [IonicModule.forRoot(), BottomSheetModule] })
 class HostModule {}
 
-const presenter = (sheet: BottomSheetComponent) => document.querySelector(`bottom-sheet#SheetPresenter${sheet.randomString}`);
+const presenter = (sheet: BottomSheetComponent) =>
+  document.querySelector(`bottom-sheet#SheetPresenter${sheet.randomString}`);
 const shown = (sheet: BottomSheetComponent) => !!shownSheet(sheet);
+const presenterHost = (sheet: BottomSheetComponent) =>
+  (sheet as unknown as { element: HTMLElement }).element;
 
 describe('BottomSheetComponent', () => {
   let fixture: ComponentFixture<HostComponent>;
@@ -49,13 +52,26 @@ describe('BottomSheetComponent', () => {
     vi.restoreAllMocks();
   });
 
+  it('comes up above the modal it sits in', async () => {
+    const modal = document.createElement('ion-modal');
+    modal.style.zIndex = '20003';
+    outlet.parentElement!.appendChild(modal);
+    const placed = presenterHost(host.b);
+    modal.appendChild(placed);
+    await host.b.setState(SheetStates.Opened);
+    expect(placed.previousElementSibling).toBe(modal);
+    expect(placed.style.zIndex).toBe('20004');
+  });
+
   it('moves a shown sheet just before the page outlet, with fresh ids and its layer', async () => {
     await host.a.setState(SheetStates.Opened);
     const el = presenter(host.a) as HTMLElement;
     expect(host.a.randomString).toMatch(/^[A-Za-z0-9]{10}$/);
     expect(el.nextElementSibling).toBe(outlet);
     expect(el.style.zIndex).toBe('20000');
-    expect(document.getElementById('BottomSheetBackdrop' + host.a.randomString)?.classList).toContain('ShowBackdrop');
+    expect(
+      document.getElementById('BottomSheetBackdrop' + host.a.randomString)?.classList,
+    ).toContain('ShowBackdrop');
     const first = host.a.randomString;
     await vi.advanceTimersByTimeAsync(200);
     await host.a.setState(SheetStates.Opened);
@@ -116,7 +132,9 @@ describe('BottomSheetComponent', () => {
   it('closes on a tap beside the box, also with an invisible backdrop, and not on a tap inside it', async () => {
     await host.b.setState(SheetStates.Opened);
     await vi.advanceTimersByTimeAsync(300);
-    const backdrop = document.getElementById('BottomSheetBackdrop' + host.b.randomString) as HTMLElement;
+    const backdrop = document.getElementById(
+      'BottomSheetBackdrop' + host.b.randomString,
+    ) as HTMLElement;
     expect(backdrop.style.opacity).toBe('0');
     (presenter(host.b)?.querySelector('.content-b') as HTMLElement).click();
     expect(host.b.state).toBe(SheetStates.Opened);
@@ -151,7 +169,8 @@ describe('BottomSheetComponent', () => {
   });
 
   it('applies scrollToTop only while open', async () => {
-    const outer = () => document.getElementById('BottomSheetOuter' + host.a.randomString) as HTMLElement;
+    const outer = () =>
+      document.getElementById('BottomSheetOuter' + host.a.randomString) as HTMLElement;
     host.a.scrollToTop(); // closed: nothing to find, nothing thrown
     await host.a.setState(SheetStates.Docked);
     const spy = vi.spyOn(host.a, 'OpenBottomSheet');

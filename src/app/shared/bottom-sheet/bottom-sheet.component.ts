@@ -50,15 +50,20 @@ export class BottomSheetComponent implements OnDestroy {
   private readonly element: HTMLElement = inject(ElementRef<HTMLElement>).nativeElement;
   private readonly platform = inject(Platform);
   private readonly backButton: Subscription;
+  /** The modal the sheet was placed in, if any: the sheet must come up above it, not behind it. */
+  private modalHost?: HTMLElement | null;
 
   constructor() {
-    this.backButton = this.platform.backButton.subscribeWithPriority(SHEET_BACK_PRIORITY, (processNextHandler) => {
-      if (this.state === SheetStates.Closed) {
-        processNextHandler();
-        return;
-      }
-      void this.setState(SheetStates.Closed);
-    });
+    this.backButton = this.platform.backButton.subscribeWithPriority(
+      SHEET_BACK_PRIORITY,
+      (processNextHandler) => {
+        if (this.state === SheetStates.Closed) {
+          processNextHandler();
+          return;
+        }
+        void this.setState(SheetStates.Closed);
+      },
+    );
   }
 
   ngOnDestroy(): void {
@@ -109,8 +114,14 @@ export class BottomSheetComponent implements OnDestroy {
     backdrop.id = 'BottomSheetBackdrop' + this.randomString;
     outer.id = 'BottomSheetOuter' + this.randomString;
 
+    this.modalHost ??= this.element.closest<HTMLElement>('ion-modal');
     const outlet = document.querySelector('ion-router-outlet');
-    if (outlet?.parentElement) outlet.parentElement.insertBefore(this.element, outlet);
+    if (this.modalHost?.isConnected && this.modalHost.parentElement) {
+      this.element.style.zIndex = String(
+        Math.max(20000, Number(getComputedStyle(this.modalHost).zIndex) + 1 || 0),
+      );
+      this.modalHost.parentElement.insertBefore(this.element, this.modalHost.nextSibling);
+    } else if (outlet?.parentElement) outlet.parentElement.insertBefore(this.element, outlet);
     else if (!this.element.isConnected) document.body.appendChild(this.element);
 
     const content = this.element.querySelector<HTMLElement>('.bottom-sheet-content');
@@ -170,7 +181,8 @@ export class BottomSheetComponent implements OnDestroy {
 
   MakeId(length: number): string {
     let id = '';
-    for (let i = 0; i < length; i++) id += ID_CHARS.charAt(Math.floor(Math.random() * ID_CHARS.length));
+    for (let i = 0; i < length; i++)
+      id += ID_CHARS.charAt(Math.floor(Math.random() * ID_CHARS.length));
     return id;
   }
 
@@ -181,6 +193,8 @@ export class BottomSheetComponent implements OnDestroy {
   }
 
   private outer(): HTMLElement | null {
-    return this.randomString ? document.getElementById('BottomSheetOuter' + this.randomString) : null;
+    return this.randomString
+      ? document.getElementById('BottomSheetOuter' + this.randomString)
+      : null;
   }
 }
