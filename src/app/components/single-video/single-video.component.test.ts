@@ -19,7 +19,7 @@ const stretch = find((v) => v.subcategory_name === 'upper body stretch' && !!v.p
 const twoRanges = find((v) => v.rep_range.includes('||') && v.is_other_side === undefined);
 const parts = [1, 2, 3].map((n) => ({
   ...stretch,
-  name: `Part ${n}`,
+  name: `Flow ${n}`,
   video_id: `P${n}`,
   is_three_video: n,
   group_name: 'G',
@@ -68,8 +68,8 @@ describe('SingleVideoComponent', () => {
   it.each([
     [['One Side', 'Other Side'], 'One Side', { video: first, otherSideItem: second }],
     [
-      ['Part 1', 'Part 2', 'Part 3'],
-      'Part 2',
+      ['Flow 1', 'Flow 2', 'Flow 3'],
+      'Flow 2',
       { video: parts[0], otherSideItem: parts[1], thirdSideItem: parts[2], index: 2 },
     ],
     [[], undefined, { video: parts[0], thirdSideItem: parts[2] }],

@@ -127,11 +127,8 @@ describe('TrainingCategoryPage', () => {
       const entryTotal = page.totalTime;
       for (const back of [true, false]) {
         page.swipedPosition.forEach((_, i) => flip(i, false));
-        expect(
-          page.swipedResultList.every(
-            (face, i) => face === back || !page.videoItemRef!.toArray()[i].isSwiped,
-          ),
-        ).toBe(true);
+        const rests = page.videoData.videoDataCategoryList.map((v) => v.video_id === 'Rest');
+        expect(page.swipedResultList).toEqual(rests.map((rest) => back && !rest));
         await settle();
       }
       expect(page.totalTime).toBe(entryTotal);
