@@ -6,9 +6,19 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { ModalsModule } from '../../modals/modals.module';
 import { GlobalModule } from '../../shared/global.module';
 import { SharedModule } from '../../shared/shared.module';
+import { CurrentWeightComponent } from './components/current-weight/current-weight.component';
+import { EquipmentComponent } from './components/equipment/equipment.component';
+import { FitnessLevelComponent } from './components/fitness-level/fitness-level.component';
+import { GenderComponent } from './components/gender/gender.component';
+import { GoalWeightComponent } from './components/goal-weight/goal-weight.component';
 import { ProgressBarComponent } from './components/progress-bar/progress-bar.component';
 import { ResultPlaceholderComponent } from './components/result-placeholder/result-placeholder.component';
 import { StepPlaceholderComponent } from './components/step-placeholder/step-placeholder.component';
+import { UserAgeComponent } from './components/user-age/user-age.component';
+import { UserDaysComponent } from './components/user-days/user-days.component';
+import { UserHeightComponent } from './components/user-height/user-height.component';
+import { UserMetricComponent } from './components/user-metric/user-metric.component';
+import { WhatDaysComponent } from './components/what-days/what-days.component';
 import { OnboardingPageRoutingModule } from './onboarding-routing.module';
 import { OnboardingPage } from './onboarding.page';
 
@@ -16,7 +26,22 @@ export { defaultFormValue } from './default-form-value';
 
 @NgModule({
   imports: [CommonModule, IonicModule, ReactiveFormsModule, TranslatePipe, GlobalModule, ModalsModule, SharedModule, OnboardingPageRoutingModule],
-  declarations: [OnboardingPage, ProgressBarComponent, StepPlaceholderComponent, ResultPlaceholderComponent],
+  declarations: [
+    OnboardingPage,
+    ProgressBarComponent,
+    StepPlaceholderComponent,
+    ResultPlaceholderComponent,
+    GenderComponent,
+    FitnessLevelComponent,
+    EquipmentComponent,
+    CurrentWeightComponent,
+    GoalWeightComponent,
+    UserAgeComponent,
+    UserHeightComponent,
+    UserMetricComponent,
+    UserDaysComponent,
+    WhatDaysComponent,
+  ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class OnboardingPageModule {}

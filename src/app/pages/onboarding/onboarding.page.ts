@@ -21,6 +21,7 @@ import { StorageService } from '../../services/storage.service';
 import { UserService } from '../../services/user.service';
 import { WeightProgressService } from '../../services/weight-progress.service';
 import { BottomSheetComponent, SheetStates } from '../../shared/bottom-sheet/bottom-sheet.component';
+import { readDecimal } from '../../shared/decimal-text';
 import { registerSlides } from '../../shared/slides';
 import { defaultFormValue } from './default-form-value';
 import { entryOfKey } from './components/step-placeholder/step-placeholder.component';
@@ -45,9 +46,9 @@ function isAnswered(value: unknown): boolean {
   return !(value === undefined || value === null || value === false || value === '' || (Array.isArray(value) && !value.length));
 }
 
-/** A group counts as answered once one member holds a real value. */
+/** A group counts as answered once one member holds a number other than 0, typed as text or not. */
 function isGroupAnswered(value: Record<string, unknown> | null | undefined): boolean {
-  return Object.values(value ?? {}).some((v) => !(v === undefined || v === null || v === false || v === 0 || v === '' || v === 'NaN'));
+  return Object.values(value ?? {}).some((v) => (typeof v === 'number' || typeof v === 'string') && v !== '' && v !== 0 && Number.isFinite(readDecimal(v)));
 }
 
 /** The resume's test: 0, lists and objects (even empty) are answers. */

@@ -1,0 +1,56 @@
+import { Component, OnInit, inject } from '@angular/core';
+import { FormControl } from '@angular/forms';
+import { AppPlatform } from '../../../../platform/app.platform';
+import { OnboardingService } from '../../../../services/onboarding.service';
+
+/** The weekdays the user means to work out on, in the order they were chosen. */
+@Component({
+  selector: 'app-what-days',
+  templateUrl: './what-days.component.html',
+  styleUrls: ['./what-days.component.scss'],
+  standalone: false,
+})
+export class WhatDaysComponent implements OnInit {
+  private readonly onboarding = inject(OnboardingService);
+  private readonly isWeb = !inject(AppPlatform).isPhone();
+
+  readonly column1 = ['Sunday', 'Tuesday', 'Thursday'];
+  readonly column2 = ['Monday', 'Wednesday', 'Friday'];
+  readonly column3 = ['Saturday'];
+  weekDaysArray: string[] = [];
+  whatDaysControl: FormControl | null = null;
+  nextBtn = false;
+
+  ngOnInit(): void {
+    this.whatDaysControl = this.onboarding.getControl('whatDays');
+    const saved: unknown = this.whatDaysControl?.value;
+    // Only the web build resumes a saved answer; the phone asks afresh.
+    if (this.isWeb && Array.isArray(saved)) this.weekDaysArray = [...(saved as string[])];
+    this.checkNextBtn();
+  }
+
+  /** A day tapped again leaves the list; tapped once more it goes to the end. */
+  segmentChanged(day: string): void {
+    const at = this.weekDaysArray.indexOf(day);
+    this.weekDaysArray =
+      at >= 0 ? this.weekDaysArray.filter((d) => d !== day) : [...this.weekDaysArray, day];
+    this.whatDaysControl?.setValue(this.weekDaysArray);
+    this.onboarding.setFormControlValue('whatDays', this.weekDaysArray);
+    this.checkNextBtn();
+  }
+
+  /** A plan needs at least one training day. */
+  checkNextBtn(): void {
+    const days: unknown = this.whatDaysControl?.value;
+    this.nextBtn = Array.isArray(days) && days.length > 0;
+  }
+
+  isActive(day: string): boolean {
+    return this.weekDaysArray.includes(day);
+  }
+
+  nextSlide(): void {
+    if (!this.nextBtn) return;
+    this.onboarding.changeSlide(true);
+  }
+}
