@@ -410,9 +410,12 @@ export class OnboardingPage implements OnInit, AfterViewInit, OnDestroy {
     const field = this.firstTextField(index);
     if (!field) return;
     field.focus();
+    // Checked again when the focus returns: a tap on Continue blurs the field just before the slide moves,
+    // and a field focused on a slide being left would pull the slider back to it.
+    const stillShown = () => this.slider?.activeIndex === index && !this.openSheet;
     field.onblur = () => {
       if (this.slider?.activeIndex !== index) field.onblur = null;
-      else if (!this.openSheet) setTimeout(() => field.focus());
+      else if (!this.openSheet) setTimeout(() => stillShown() && field.focus());
     };
   }
 }

@@ -16,6 +16,12 @@ const FOCUS_DELAY = 100;
 
 type HeightPart = 'feet' | 'inch';
 
+function onActiveSlide(field: HTMLElement): boolean {
+  return (
+    field.isConnected && !!field.closest('swiper-slide')?.classList.contains('swiper-slide-active')
+  );
+}
+
 /** Whole centimetres of a height in feet and inches; nothing counts as 0. */
 export function cmFromFeetAndInches(feet: unknown, inch: unknown): number {
   return Math.round((readDecimal(feet) * 12 + readDecimal(inch)) * CM_PER_INCH);
@@ -203,7 +209,9 @@ export class UserHeightComponent implements OnInit, OnDestroy {
     for (const other of [this.firstRef?.nativeElement, this.inchesRef?.nativeElement]) {
       if (other && other !== field) other.onblur = null;
     }
-    field.onblur = () => setTimeout(() => field.isConnected && field.onblur && field.focus());
+    // Not once the slide is being left: a field focused there would pull the slider back to it.
+    const held = (field.onblur = () =>
+      setTimeout(() => field.onblur === held && onActiveSlide(field) && field.focus()));
     field.focus();
   }
 
