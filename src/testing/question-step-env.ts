@@ -1,5 +1,5 @@
 import { Type } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
+import { TestBed, TestModuleMetadata } from '@angular/core/testing';
 import { ModalController, NavController, Platform } from '@ionic/angular';
 import { vi } from 'vitest';
 import { StoredUser } from '../app/interfaces/stored-user';
@@ -19,13 +19,15 @@ interface StepEnvOptions {
   /** The record the answers form is built from. */
   record?: StoredUser;
   lang?: string;
+  /** Declarations, imports and providers of a step rendered with its template. */
+  testModule?: TestModuleMetadata;
 }
 
 /**
  * A questionnaire step over the real answers form and questionnaire service, with the services around
  * them stubbed. `make` creates a step as the page does (constructed, then initialised).
  */
-export function questionStepEnv({ platform = 'android', record = {}, lang = 'en' }: StepEnvOptions = {}) {
+export function questionStepEnv({ platform = 'android', record = {}, lang = 'en', testModule = {} }: StepEnvOptions = {}) {
   localStorage.clear();
   const users = { getSyncUser: vi.fn(), getSyncUserOnce: () => ({}), setSyncUser: vi.fn(async () => undefined) };
   const helper = { presentPlanConstructor: vi.fn(async () => ({})) };
@@ -33,7 +35,9 @@ export function questionStepEnv({ platform = 'android', record = {}, lang = 'en'
   const translate = { getCurrentLang: () => lang, setLanguage: vi.fn() };
   const nav = { navigateRoot: vi.fn(async () => true) };
   TestBed.configureTestingModule({
+    ...testModule,
     providers: [
+      ...(testModule.providers ?? []),
       { provide: AppPlatform, useValue: new FixedAppPlatform(platform) },
       { provide: UserService, useValue: users },
       { provide: HelperService, useValue: helper },
