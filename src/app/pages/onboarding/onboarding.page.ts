@@ -48,7 +48,7 @@ function isAnswered(value: unknown): boolean {
 
 /** A group counts as answered once one member holds a number other than 0, typed as text or not. */
 function isGroupAnswered(value: Record<string, unknown> | null | undefined): boolean {
-  return Object.values(value ?? {}).some((v) => (typeof v === 'number' || typeof v === 'string') && v !== '' && v !== 0 && Number.isFinite(readDecimal(v)));
+  return Object.values(value ?? {}).some((v) => (typeof v === 'number' || typeof v === 'string') && Number.isFinite(readDecimal(v)) && readDecimal(v) !== 0);
 }
 
 /** The resume's test: 0, lists and objects (even empty) are answers. */
