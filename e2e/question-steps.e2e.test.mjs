@@ -157,4 +157,206 @@ describe('question steps in the device preview', () => {
       await page.close();
     },
   );
+
+  test(
+    'in kilograms and centimetres, a comma counts as the point',
+    { timeout: 120000 },
+    async () => {
+      const page = await app.newPage();
+      await page.goto(`${app.url}/onboarding`);
+      await reach(page, 'gender');
+      await slide(page, 'gender').locator('[data-gender="female"]').click();
+      for (const key of ['desiredResults', 'userBody', 'goalBody', 'bodyFat'])
+        await passOver(page, key);
+      await reach(page, 'difficulty');
+      await slide(page, 'difficulty').locator('[data-level="Beginner"]').click();
+      await reach(page, 'daysCount');
+      await slide(page, 'daysCount').locator('[data-day="Sunday"]').click();
+      await continueOf(page, 'daysCount').click();
+
+      await reach(page, 'currentUserWeight');
+      await slide(page, 'currentUserWeight').locator('ion-segment-button[value="metric"]').click();
+      const weight = slide(page, 'currentUserWeight').locator('input');
+      await weight.pressSequentially('401');
+      assert.equal(await weight.inputValue(), '40', 'a kilogram value above 400 is cut');
+      await weight.fill('');
+      await weight.pressSequentially('68,55');
+      assert.equal(await weight.inputValue(), '68.5');
+      await app.screenshot(page, 'step-current-weight-kg');
+      await continueOf(page, 'currentUserWeight').click();
+
+      await reach(page, 'goalWeight');
+      const goal = slide(page, 'goalWeight');
+      assert.equal(
+        await goal.locator('ion-segment-button.segment-button-checked').innerText(),
+        'kg',
+      );
+      await goal.locator('[data-plus]').click();
+      await goal.locator('[data-plus]').click();
+      assert.equal(await goal.locator('input').inputValue(), '0.2');
+      await goal.locator('input').fill('');
+      await goal.locator('input').pressSequentially('62');
+      await continueOf(page, 'goalWeight').click();
+
+      await reach(page, 'age');
+      await slide(page, 'age').locator('[data-plus]').click();
+      assert.equal(await slide(page, 'age').locator('input').inputValue(), '1');
+      await slide(page, 'age').locator('input').fill('29');
+      await continueOf(page, 'age').click();
+
+      await reach(page, 'height');
+      const cm = slide(page, 'height').locator('[data-field="cm"]');
+      assert.equal(await slide(page, 'height').locator('[data-field="inch"]').count(), 0);
+      assert.equal(await isDisabled(page, 'height'), true);
+      await page.keyboard.type('231');
+      assert.equal(await cm.inputValue(), '23');
+      await cm.fill('');
+      await page.keyboard.type('169');
+      await app.screenshot(page, 'step-height-cm');
+      await slide(page, 'height').locator('ion-segment-button[value="us"]').click();
+      const feetAndInches = ['feet', 'inch'].map((f) =>
+        slide(page, 'height').locator(`[data-field="${f}"]`).inputValue(),
+      );
+      assert.deepEqual(await Promise.all(feetAndInches), ['5', '7']);
+      await slide(page, 'height').locator('ion-segment-button[value="metric"]').click();
+      assert.equal(await cm.inputValue(), '170');
+      await continueOf(page, 'height').click();
+      await reach(page, 'processPlan');
+      assert.deepEqual(app.errors, []);
+      await page.close();
+    },
+  );
+
+  test(
+    'in the custom-plan questionnaire the goal weight opens the plan builder over its slide',
+    { timeout: 150000 },
+    async () => {
+      const page = await app.newPage();
+      await page.goto(`${app.url}/onboarding`);
+      await reach(page, 'gender');
+      await page.locator('[data-skip]').click();
+      await page.locator('[data-skip-sheet]').waitFor();
+      await page.waitForTimeout(700);
+      await page.getByRole('button', { name: 'Yes' }).click();
+      await page.waitForURL(/\/home\/plan/, { timeout: 30000 });
+      await page.locator('ion-loading').waitFor({ state: 'detached' });
+      await page.locator('.cards.ready').waitFor();
+      await page.waitForTimeout(1000);
+
+      // The plan's last workout done: the plan tab offers a new plan.
+      const plan = await readStored(page, 'Workouts');
+      const list = Array.isArray(plan) ? plan : Object.values(plan);
+      const last = list.filter((w) => w.workoutName !== 'rest').at(-1);
+      for (let i = 0; i < 7; i++) await page.locator('[data-week-forward]').click();
+      await page.waitForTimeout(500);
+      const card = page.locator(`[id="${last.workoutId}"]`);
+      await card.locator('[data-more]').click();
+      await card.locator('[data-menu] [data-mark-complete]').click();
+      const newPlan = page.locator('.week-page.current [data-new-plan]');
+      await newPlan.waitFor();
+      await page.waitForTimeout(1500);
+      await newPlan.scrollIntoViewIfNeeded();
+      await newPlan.click();
+      await page.getByRole('button', { name: 'Select' }).last().waitFor();
+      await page.waitForTimeout(700);
+      await page.getByRole('button', { name: 'Select' }).last().click();
+      await page.waitForURL(/\/onboarding\?/);
+
+      await passOver(page, 'desiredResults');
+      await reach(page, 'difficulty');
+      await slide(page, 'difficulty').locator('[data-level="Advanced"]').click();
+      await reach(page, 'currentUserWeight');
+      await slide(page, 'currentUserWeight').locator('input').fill('');
+      await slide(page, 'currentUserWeight').locator('input').pressSequentially('160');
+      await continueOf(page, 'currentUserWeight').click();
+      await reach(page, 'goalWeight');
+      await slide(page, 'goalWeight').locator('input').fill('');
+      await slide(page, 'goalWeight').locator('input').pressSequentially('145.5');
+      await continueOf(page, 'goalWeight').click();
+
+      await page.locator('ion-modal [data-page="plan-constructor"]').waitFor();
+      assert.equal(await activeSlide(page, 'goalWeight').count(), 1, 'the goal-weight slide stays');
+      const stored = await readStored(page, 'StoredUser');
+      assert.equal(stored.difficulty, 'Advanced');
+      assert.deepEqual(
+        [stored.currentUserWeight.weightKg, stored.currentUserWeight.weightPound],
+        [72.6, 160],
+      );
+      assert.deepEqual(stored.goalWeight, { kg: 66, pound: 145.5 });
+      assert.deepEqual(app.errors, []);
+      await page.close();
+    },
+  );
+});
+
+describe('question steps in the web build', () => {
+  let app;
+  before(async () => {
+    app = await startApp('web');
+  });
+  after(async () => {
+    await app?.close();
+  });
+
+  test(
+    'the answers are saved for resuming as they are given; the consent line opens the terms',
+    { timeout: 120000 },
+    async () => {
+      const page = await app.newPage();
+      await page.goto(`${app.url}/onboarding`);
+      await reach(page, 'gender');
+      const gender = slide(page, 'gender');
+      assert.equal(await gender.locator('[data-login-block]').count(), 0);
+      assert.equal(await gender.locator('[data-language-row]').count(), 0);
+      await app.screenshot(page, 'step-gender-web');
+      await gender.locator('[data-consent] a', { hasText: 'Terms of Use' }).click();
+      const terms = page.locator('ion-modal [data-page="terms-and-conditions"]');
+      await terms.waitFor();
+      await page.locator('ion-modal [data-testid="back"]').click();
+      await terms.waitFor({ state: 'detached' });
+
+      await gender.locator('[data-gender="female"]').click();
+      for (const key of ['desiredResults', 'userBody', 'goalBody', 'bodyFat'])
+        await passOver(page, key);
+      await reach(page, 'difficulty');
+      await slide(page, 'difficulty').locator('[data-level="Beginner"]').click();
+      await reach(page, 'daysCount');
+      for (const day of ['Tuesday', 'Thursday', 'Tuesday', 'Saturday']) {
+        await slide(page, 'daysCount').locator(`[data-day="${day}"]`).click();
+      }
+      await continueOf(page, 'daysCount').click();
+      await reach(page, 'currentUserWeight');
+      await slide(page, 'currentUserWeight').locator('input').pressSequentially('150');
+      await continueOf(page, 'currentUserWeight').click();
+      await reach(page, 'goalWeight');
+      await slide(page, 'goalWeight').locator('input').pressSequentially('140');
+      await continueOf(page, 'goalWeight').click();
+      await reach(page, 'age');
+      await slide(page, 'age').locator('input').pressSequentially('41');
+      await continueOf(page, 'age').click();
+      await reach(page, 'height');
+      await page.keyboard.type('6');
+      await page.waitForTimeout(200);
+      await page.keyboard.type('3');
+      await continueOf(page, 'height').click();
+      await reach(page, 'processPlan');
+
+      const saved = JSON.parse(
+        await page.evaluate(() => localStorage.getItem('onboarding_status')),
+      );
+      assert.equal(saved.gender, 'female');
+      assert.equal(saved.difficulty, 'Beginner');
+      assert.deepEqual(saved.whatDays, ['Thursday', 'Saturday']);
+      assert.deepEqual(saved.currentUserWeight, { weightKg: 68, weightPound: 150 });
+      assert.deepEqual(saved.goalWeight, { kg: 63.5, pound: 140 });
+      assert.equal(saved.age, '41');
+      assert.deepEqual(saved.height, { feet: 6, inch: 3, cm: 191 });
+
+      // Reloaded, the questionnaire resumes on the result step.
+      await page.reload();
+      await reach(page, 'processPlan');
+      assert.deepEqual(app.errors, []);
+      await page.close();
+    },
+  );
 });

@@ -90,7 +90,7 @@ export class GenderComponent implements OnInit {
   private async openLegal(
     component: typeof PrivacyPolicyPage | typeof TermsAndConditionsPage,
   ): Promise<void> {
-    const modal = await this.modalCtrl.create({ component, componentProps: { modal: true } });
+    const modal = await this.modalCtrl.create({ component, componentProps: { isModal: true } });
     await modal.present();
   }
 }
