@@ -1,26 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { startApp } from './harness.mjs';
-
-/** A value of the app's key-value store (IndexedDB behind the UI kit's storage). */
-function readStored(page, key) {
-  return page.evaluate(
-    (k) =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('_ionicstorage');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const get = open.result
-            .transaction('_ionickv', 'readonly')
-            .objectStore('_ionickv')
-            .get(k);
-          get.onsuccess = () => resolve(get.result ?? null);
-          get.onerror = () => reject(get.error);
-        };
-      }),
-    key,
-  );
-}
+import { readStored, startApp } from './harness.mjs';
 
 const deviceLog = (page, facility, method) =>
   page.evaluate(([f, m]) => window.__deviceLog.calls(f, m).map((e) => e.args), [facility, method]);
@@ -41,6 +21,21 @@ async function reach(page, key) {
 async function passOver(page, key) {
   await reach(page, key);
   await slide(page, key).getByRole('button', { name: 'Continue' }).click();
+}
+
+/** A new questionnaire answered up to the current weight: the gender, the level and the days by their taps. */
+async function answerUpToWeight(page, url, { gender, level, days }) {
+  await page.goto(`${url}/onboarding`);
+  await reach(page, 'gender');
+  await slide(page, 'gender').locator(`[data-gender="${gender}"]`).click();
+  for (const key of ['desiredResults', 'userBody', 'goalBody', 'bodyFat'])
+    await passOver(page, key);
+  await reach(page, 'difficulty');
+  await slide(page, 'difficulty').locator(`[data-level="${level}"]`).click();
+  await reach(page, 'daysCount');
+  for (const day of days) await slide(page, 'daysCount').locator(`[data-day="${day}"]`).click();
+  await continueOf(page, 'daysCount').click();
+  await reach(page, 'currentUserWeight');
 }
 
 describe('question steps in the device preview', () => {
@@ -163,18 +158,11 @@ describe('question steps in the device preview', () => {
     { timeout: 120000 },
     async () => {
       const page = await app.newPage();
-      await page.goto(`${app.url}/onboarding`);
-      await reach(page, 'gender');
-      await slide(page, 'gender').locator('[data-gender="female"]').click();
-      for (const key of ['desiredResults', 'userBody', 'goalBody', 'bodyFat'])
-        await passOver(page, key);
-      await reach(page, 'difficulty');
-      await slide(page, 'difficulty').locator('[data-level="Beginner"]').click();
-      await reach(page, 'daysCount');
-      await slide(page, 'daysCount').locator('[data-day="Sunday"]').click();
-      await continueOf(page, 'daysCount').click();
-
-      await reach(page, 'currentUserWeight');
+      await answerUpToWeight(page, app.url, {
+        gender: 'female',
+        level: 'Beginner',
+        days: ['Sunday'],
+      });
       await slide(page, 'currentUserWeight').locator('ion-segment-button[value="metric"]').click();
       const weight = slide(page, 'currentUserWeight').locator('input');
       await weight.pressSequentially('401');
@@ -315,17 +303,11 @@ describe('question steps in the web build', () => {
       await page.locator('ion-modal [data-testid="back"]').click();
       await terms.waitFor({ state: 'detached' });
 
-      await gender.locator('[data-gender="female"]').click();
-      for (const key of ['desiredResults', 'userBody', 'goalBody', 'bodyFat'])
-        await passOver(page, key);
-      await reach(page, 'difficulty');
-      await slide(page, 'difficulty').locator('[data-level="Beginner"]').click();
-      await reach(page, 'daysCount');
-      for (const day of ['Tuesday', 'Thursday', 'Tuesday', 'Saturday']) {
-        await slide(page, 'daysCount').locator(`[data-day="${day}"]`).click();
-      }
-      await continueOf(page, 'daysCount').click();
-      await reach(page, 'currentUserWeight');
+      await answerUpToWeight(page, app.url, {
+        gender: 'female',
+        level: 'Beginner',
+        days: ['Tuesday', 'Thursday', 'Tuesday', 'Saturday'],
+      });
       await slide(page, 'currentUserWeight').locator('input').pressSequentially('150');
       await continueOf(page, 'currentUserWeight').click();
       await reach(page, 'goalWeight');

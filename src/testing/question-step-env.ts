@@ -27,11 +27,23 @@ interface StepEnvOptions {
  * A questionnaire step over the real answers form and questionnaire service, with the services around
  * them stubbed. `make` creates a step as the page does (constructed, then initialised).
  */
-export function questionStepEnv({ platform = 'android', record = {}, lang = 'en', testModule = {} }: StepEnvOptions = {}) {
+export function questionStepEnv({
+  platform = 'android',
+  record = {},
+  lang = 'en',
+  testModule = {},
+}: StepEnvOptions = {}) {
   localStorage.clear();
-  const users = { getSyncUser: vi.fn(), getSyncUserOnce: () => ({}), setSyncUser: vi.fn(async () => undefined) };
+  const users = {
+    getSyncUser: vi.fn(),
+    getSyncUserOnce: () => ({}),
+    setSyncUser: vi.fn(async () => undefined),
+  };
   const helper = { presentPlanConstructor: vi.fn(async () => ({})) };
-  const analytics = { logEvent: vi.fn(async () => undefined), setUserProperty: vi.fn(async () => undefined) };
+  const analytics = {
+    logEvent: vi.fn(async () => undefined),
+    setUserProperty: vi.fn(async () => undefined),
+  };
   const translate = { getCurrentLang: () => lang, setLanguage: vi.fn() };
   const nav = { navigateRoot: vi.fn(async () => true) };
   TestBed.configureTestingModule({
@@ -83,7 +95,9 @@ export function textField(handler: (event: Event) => void): {
     },
     clear: () => {
       field.value = '';
-      field.dispatchEvent(new InputEvent('input', { data: null, inputType: 'deleteContentBackward' }));
+      field.dispatchEvent(
+        new InputEvent('input', { data: null, inputType: 'deleteContentBackward' }),
+      );
     },
   };
 }

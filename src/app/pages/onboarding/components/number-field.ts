@@ -11,3 +11,8 @@ export function refuseNonDigitKey(event: KeyboardEvent): void {
 export function isGiven(value: unknown): boolean {
   return typeof value === 'string' ? value !== '' : typeof value === 'number' && value !== 0;
 }
+
+/** Choices laid out as a left column, a right column and a last row, in reading order. */
+export function rowByRow<T>(left: readonly T[], right: readonly T[], last: readonly T[]): T[] {
+  return [...left.flatMap((item, i) => (i < right.length ? [item, right[i]] : [item])), ...last];
+}

@@ -10,7 +10,11 @@ import { PlatformName } from '../../../../platform/app.platform';
 import { questionStepEnv } from '../../../../../testing/question-step-env';
 import { GenderComponent } from './gender.component';
 
-function genderStep({ platform = 'android' as PlatformName, lang = 'en', record = {} as StoredUser } = {}) {
+function genderStep({
+  platform = 'android' as PlatformName,
+  lang = 'en',
+  record = {} as StoredUser,
+} = {}) {
   const env = questionStepEnv({
     platform,
     lang,
@@ -33,7 +37,8 @@ function genderStep({ platform = 'android' as PlatformName, lang = 'en', record 
 describe('Gender step', () => {
   it('a tap records the answer and moves on, also on the card already marked', () => {
     const { step, fixture, written, slides } = genderStep({ record: { gender: 'male' } });
-    const card = (value: string) => fixture.nativeElement.querySelector(`[data-gender="${value}"]`) as HTMLElement;
+    const card = (value: string) =>
+      fixture.nativeElement.querySelector(`[data-gender="${value}"]`) as HTMLElement;
     expect(card('male').classList).toContain('active');
     card('male').click();
     card('female').click();
@@ -49,14 +54,25 @@ describe('Gender step', () => {
 
   it('the phone build offers log-in and language until the record has a uid; the web build the consent line', () => {
     const phone = genderStep();
-    expect([phone.shown('[data-login-block]'), phone.shown('[data-language-row]'), phone.shown('[data-consent]')]).toEqual([true, true, false]);
+    expect([
+      phone.shown('[data-login-block]'),
+      phone.shown('[data-language-row]'),
+      phone.shown('[data-consent]'),
+    ]).toEqual([true, true, false]);
     phone.user.next({ uid: 'u1' });
     phone.fixture.detectChanges();
-    expect([phone.shown('[data-login-block]'), phone.shown('[data-language-row]')]).toEqual([false, false]);
+    expect([phone.shown('[data-login-block]'), phone.shown('[data-language-row]')]).toEqual([
+      false,
+      false,
+    ]);
 
     TestBed.resetTestingModule();
     const web = genderStep({ platform: 'web' });
-    expect([web.shown('[data-login-block]'), web.shown('[data-language-row]'), web.shown('[data-consent]')]).toEqual([false, false, true]);
+    expect([
+      web.shown('[data-login-block]'),
+      web.shown('[data-language-row]'),
+      web.shown('[data-consent]'),
+    ]).toEqual([false, false, true]);
   });
 
   it('the language sheet opens on the current language; a choice switches, stores and reports it', () => {
@@ -64,7 +80,11 @@ describe('Gender step', () => {
     expect(step.displayLanguage).toBe('German');
     const sheet = { openModal: vi.fn() } as unknown as RadioSelectComponent;
     step.openLanguageModal(sheet);
-    expect(sheet.openModal).toHaveBeenCalledWith('German', expect.arrayContaining([expect.objectContaining({ name: 'French', value: 'French' })]), 'Select Language');
+    expect(sheet.openModal).toHaveBeenCalledWith(
+      'German',
+      expect.arrayContaining([expect.objectContaining({ name: 'French', value: 'French' })]),
+      'Select Language',
+    );
     step.modalSelectLanguage('French');
     expect(step.displayLanguage).toBe('French');
     expect(translate.setLanguage).toHaveBeenCalledWith('fr');

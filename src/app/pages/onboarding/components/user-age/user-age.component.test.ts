@@ -5,7 +5,12 @@ import { UserAgeComponent } from './user-age.component';
 function ageStep(record = {}) {
   const env = questionStepEnv({ record });
   const step = env.make(UserAgeComponent);
-  return { ...env, step, ...textField((e) => step.inputChange(e)), age: () => env.onboarding.getControl('age')?.value };
+  return {
+    ...env,
+    step,
+    ...textField((e) => step.inputChange(e)),
+    age: () => env.onboarding.getControl('age')?.value,
+  };
 }
 
 describe('Age step', () => {

@@ -1,6 +1,7 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { FormControl } from '@angular/forms';
 import { OnboardingService } from '../../../../services/onboarding.service';
+import { rowByRow } from '../number-field';
 
 /**
  * How many days a week, 1 to 7. The answers have no `days` entry (the plan counts the chosen weekdays), so
@@ -18,6 +19,7 @@ export class UserDaysComponent implements OnInit {
   readonly column1 = [1, 3, 5];
   readonly column2 = [2, 4, 6];
   readonly column3 = [7];
+  readonly counts = rowByRow(this.column1, this.column2, this.column3);
   daysControl: FormControl | null = null;
   nextBtn = false;
 

@@ -1,7 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { questionStepEnv, textField } from '../../../../../testing/question-step-env';
 import { CurrentWeightComponent } from '../current-weight/current-weight.component';
-import { UserHeightComponent, cmFromFeetAndInches, convertHeightMetricToUs } from './user-height.component';
+import {
+  UserHeightComponent,
+  cmFromFeetAndInches,
+  convertHeightMetricToUs,
+} from './user-height.component';
 
 type Unit = 'us' | 'metric';
 
@@ -15,7 +19,8 @@ function height(metric: Unit, record = {}) {
   refs['firstRef'] = { nativeElement: first.field };
   refs['inchesRef'] = { nativeElement: inches.field };
   const value = () => env.onboarding.getFormGroup('height')?.value;
-  const unit = (value: Unit) => step.segmentChanged(new CustomEvent('ionChange', { detail: { value } }));
+  const unit = (value: Unit) =>
+    step.segmentChanged(new CustomEvent('ionChange', { detail: { value } }));
   return { ...env, step, first, inches, value, unit };
 }
 
@@ -171,14 +176,17 @@ describe('Height step in centimetres', () => {
     ['169', '5', '7', '170'],
     ['230', '7', '7', '231'],
     ['152', '5', '0', '152'],
-  ])('%j cm switched to feet and inches shows %j ft %j in, and %j cm back', (cm, feet, inch, back) => {
-    const { step, first, unit } = height('metric');
-    first.type(cm);
-    unit('us');
-    expect([step.text('feet'), step.text('inch')]).toEqual([feet, inch]);
-    unit('metric');
-    expect(step.text('cm')).toBe(back);
-  });
+  ])(
+    '%j cm switched to feet and inches shows %j ft %j in, and %j cm back',
+    (cm, feet, inch, back) => {
+      const { step, first, unit } = height('metric');
+      first.type(cm);
+      unit('us');
+      expect([step.text('feet'), step.text('inch')]).toEqual([feet, inch]);
+      unit('metric');
+      expect(step.text('cm')).toBe(back);
+    },
+  );
 
   it('a switch to centimetres on the weight step leaves the height unanswered, its field the centimetres', () => {
     const env = questionStepEnv({ record: { metric: 'us' } });

@@ -116,7 +116,9 @@ describe('Weight steps: units', () => {
   });
 
   it('a prefilled 60 kg shows 60, derives 132.3 lb and enables Continue at once', () => {
-    const { step, group } = currentWeight('metric', { currentUserWeight: { weightKg: 60, weightPound: 1 } });
+    const { step, group } = currentWeight('metric', {
+      currentUserWeight: { weightKg: 60, weightPound: 1 },
+    });
     expect(step.shownText).toBe('60');
     expect(group()).toEqual({ weightKg: 60, weightPound: 132.3 });
     expect(step.nextBtn).toBe(true);

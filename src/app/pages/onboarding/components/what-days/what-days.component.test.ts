@@ -3,10 +3,19 @@ import { questionStepEnv } from '../../../../../testing/question-step-env';
 import { WhatDaysComponent } from './what-days.component';
 
 describe('Workout-days step', () => {
+  it('reads Sunday to Saturday row by row: left column, right column, Saturday alone', () => {
+    const step = questionStepEnv().make(WhatDaysComponent);
+    expect(step.days).toEqual(['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday']);
+  });
+
   it.each([
     [['Monday', 'Wednesday', 'Monday', 'Monday'], ['Wednesday', 'Monday'], true],
     [['Friday', 'Friday'], [], false],
-    [['Saturday', 'Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday'], ['Saturday', 'Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday'], true],
+    [
+      ['Saturday', 'Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday'],
+      ['Saturday', 'Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday'],
+      true,
+    ],
   ])('taps %j leave %j, Continue enabled: %s', (taps, days, enabled) => {
     const env = questionStepEnv({ platform: 'web' });
     const step = env.make(WhatDaysComponent);
@@ -20,13 +29,16 @@ describe('Workout-days step', () => {
   it.each([
     ['web', ['Tuesday', 'Thursday'], true],
     ['android', [], false],
-  ] as const)('in the %s build a saved Tuesday and Thursday start as %j', (platform, chosen, enabled) => {
-    const env = questionStepEnv({ platform, record: { whatDays: ['Tuesday', 'Thursday'] } });
-    const step = env.make(WhatDaysComponent);
-    expect(step.weekDaysArray).toEqual(chosen);
-    expect(step.isActive('Tuesday')).toBe(enabled);
-    expect(step.nextBtn).toBe(enabled);
-  });
+  ] as const)(
+    'in the %s build a saved Tuesday and Thursday start as %j',
+    (platform, chosen, enabled) => {
+      const env = questionStepEnv({ platform, record: { whatDays: ['Tuesday', 'Thursday'] } });
+      const step = env.make(WhatDaysComponent);
+      expect(step.weekDaysArray).toEqual(chosen);
+      expect(step.isActive('Tuesday')).toBe(enabled);
+      expect(step.nextBtn).toBe(enabled);
+    },
+  );
 
   it('after the answers were reset, Continue is disabled', () => {
     const env = questionStepEnv();

@@ -2,6 +2,7 @@ import { Component, OnInit, inject } from '@angular/core';
 import { FormControl } from '@angular/forms';
 import { AppPlatform } from '../../../../platform/app.platform';
 import { OnboardingService } from '../../../../services/onboarding.service';
+import { rowByRow } from '../number-field';
 
 /** The weekdays the user means to work out on, in the order they were chosen. */
 @Component({
@@ -17,6 +18,7 @@ export class WhatDaysComponent implements OnInit {
   readonly column1 = ['Sunday', 'Tuesday', 'Thursday'];
   readonly column2 = ['Monday', 'Wednesday', 'Friday'];
   readonly column3 = ['Saturday'];
+  readonly days = rowByRow(this.column1, this.column2, this.column3);
   weekDaysArray: string[] = [];
   whatDaysControl: FormControl | null = null;
   nextBtn = false;
