@@ -11,15 +11,26 @@ const activeSlide = (page, key) =>
 const continueOf = (page, key) => slide(page, key).locator('ion-button.continue-btn');
 const isDisabled = (page, key) => continueOf(page, key).evaluate((el) => el.disabled);
 
+/** The field's text once it has settled on `text`, or its last text after 3 s. */
+async function settledValue(field, text) {
+  for (let i = 0; i < 30 && (await field.inputValue()) !== text; i++)
+    await field.page().waitForTimeout(100);
+  return field.inputValue();
+}
+
 /** Waits for the slide to be in place (a move takes 400 ms) before it is looked at or used. */
 async function reach(page, key) {
   await activeSlide(page, key).waitFor();
   await page.waitForTimeout(500);
 }
 
-/** Slides whose steps are not the subject here: their own Continue. */
+/** Slides whose steps are not the subject here: their first choice, when they offer one, and Continue. */
 async function passOver(page, key) {
   await reach(page, key);
+  const choice = slide(page, key).locator('[data-goal], [data-body], [data-goal-body]').first();
+  if (await choice.count()) await choice.click();
+  await page.waitForTimeout(100);
+  if (!(await activeSlide(page, key).count())) return;
   await slide(page, key).getByRole('button', { name: 'Continue' }).click();
 }
 
@@ -102,7 +113,7 @@ describe('question steps in the device preview', () => {
         'the field has the focus',
       );
       await weight.pressSequentially('900');
-      assert.equal(await weight.inputValue(), '90', 'a pound value above 880 is cut');
+      assert.equal(await settledValue(weight, '90'), '90', 'a pound value above 880 is cut');
       await weight.fill('');
       await weight.pressSequentially('150');
       await app.screenshot(page, 'step-current-weight');
@@ -112,16 +123,16 @@ describe('question steps in the device preview', () => {
       const goal = slide(page, 'goalWeight').locator('input');
       await goal.pressSequentially('140');
       await slide(page, 'goalWeight').locator('[data-minus]').click();
-      assert.equal(await goal.inputValue(), '139.9');
+      assert.equal(await settledValue(goal, '139.9'), '139.9');
       await app.screenshot(page, 'step-goal-weight');
       await continueOf(page, 'goalWeight').click();
 
       await reach(page, 'age');
       const age = slide(page, 'age').locator('input');
       await age.pressSequentially('151');
-      assert.equal(await age.inputValue(), '15');
+      assert.equal(await settledValue(age, '15'), '15');
       await age.pressSequentially('.');
-      assert.equal(await age.inputValue(), '15');
+      assert.equal(await settledValue(age, '15'), '15');
       await age.fill('');
       assert.equal(await isDisabled(page, 'age'), true);
       await age.pressSequentially('34');
@@ -166,10 +177,10 @@ describe('question steps in the device preview', () => {
       await slide(page, 'currentUserWeight').locator('ion-segment-button[value="metric"]').click();
       const weight = slide(page, 'currentUserWeight').locator('input');
       await weight.pressSequentially('401');
-      assert.equal(await weight.inputValue(), '40', 'a kilogram value above 400 is cut');
+      assert.equal(await settledValue(weight, '40'), '40', 'a kilogram value above 400 is cut');
       await weight.fill('');
       await weight.pressSequentially('68,55');
-      assert.equal(await weight.inputValue(), '68.5');
+      assert.equal(await settledValue(weight, '68.5'), '68.5');
       await app.screenshot(page, 'step-current-weight-kg');
       await continueOf(page, 'currentUserWeight').click();
 
@@ -181,14 +192,14 @@ describe('question steps in the device preview', () => {
       );
       await goal.locator('[data-plus]').click();
       await goal.locator('[data-plus]').click();
-      assert.equal(await goal.locator('input').inputValue(), '0.2');
+      assert.equal(await settledValue(goal.locator('input'), '0.2'), '0.2');
       await goal.locator('input').fill('');
       await goal.locator('input').pressSequentially('62');
       await continueOf(page, 'goalWeight').click();
 
       await reach(page, 'age');
       await slide(page, 'age').locator('[data-plus]').click();
-      assert.equal(await slide(page, 'age').locator('input').inputValue(), '1');
+      assert.equal(await settledValue(slide(page, 'age').locator('input'), '1'), '1');
       await slide(page, 'age').locator('input').fill('29');
       await continueOf(page, 'age').click();
 
@@ -197,7 +208,7 @@ describe('question steps in the device preview', () => {
       assert.equal(await slide(page, 'height').locator('[data-field="inch"]').count(), 0);
       assert.equal(await isDisabled(page, 'height'), true);
       await page.keyboard.type('231');
-      assert.equal(await cm.inputValue(), '23');
+      assert.equal(await settledValue(cm, '23'), '23');
       await cm.fill('');
       await page.keyboard.type('169');
       await app.screenshot(page, 'step-height-cm');
@@ -207,7 +218,7 @@ describe('question steps in the device preview', () => {
       );
       assert.deepEqual(await Promise.all(feetAndInches), ['5', '7']);
       await slide(page, 'height').locator('ion-segment-button[value="metric"]').click();
-      assert.equal(await cm.inputValue(), '170');
+      assert.equal(await settledValue(cm, '170'), '170');
       await continueOf(page, 'height').click();
       await reach(page, 'processPlan');
       assert.deepEqual(app.errors, []);
