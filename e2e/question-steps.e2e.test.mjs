@@ -31,7 +31,7 @@ async function passOver(page, key) {
   if (await choice.count()) await choice.click();
   await page.waitForTimeout(100);
   if (!(await activeSlide(page, key).count())) return;
-  await slide(page, key).getByRole('button', { name: 'Continue' }).click();
+  await slide(page, key).locator('ion-button').last().click();
 }
 
 /** A new questionnaire answered up to the current weight: the gender, the level and the days by their taps. */
@@ -236,7 +236,7 @@ describe('question steps in the device preview', () => {
       await page.locator('[data-skip]').click();
       await page.locator('[data-skip-sheet]').waitFor();
       await page.waitForTimeout(700);
-      await page.getByRole('button', { name: 'Yes' }).click();
+      await page.locator('[data-skip-sheet] .yes-btn').click();
       await page.waitForURL(/\/home\/plan/, { timeout: 30000 });
       await page.locator('ion-loading').waitFor({ state: 'detached' });
       await page.locator('.cards.ready').waitFor();
@@ -256,9 +256,10 @@ describe('question steps in the device preview', () => {
       await page.waitForTimeout(1500);
       await newPlan.scrollIntoViewIfNeeded();
       await newPlan.click();
-      await page.getByRole('button', { name: 'Select' }).last().waitFor();
+      const select = page.locator('.radio-select ion-button.select').filter({ visible: true });
+      await select.waitFor();
       await page.waitForTimeout(700);
-      await page.getByRole('button', { name: 'Select' }).last().click();
+      await select.click();
       await page.waitForURL(/\/onboarding\?/);
 
       await passOver(page, 'desiredResults');
