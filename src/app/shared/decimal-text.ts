@@ -3,7 +3,10 @@
  * languages offers only a comma, and "68,5" must read as 68.5, never as 685.
  */
 
-/** Nothing (absent, null, the empty text) reads as 0, a number as itself, a text of digits with at most one point or comma as its value; anything else is NaN. */
+/**
+ * Nothing (absent, null, the empty text) reads as 0, a number as itself, and a text of digits with at most
+ * one point or comma as its value; anything else is NaN.
+ */
 export function readDecimal(value: unknown): number {
   if (value === undefined || value === null || value === '') return 0;
   if (typeof value === 'number') return value;
@@ -12,7 +15,7 @@ export function readDecimal(value: unknown): number {
   return /^(\d+\.?\d*|\.\d+)$/.test(text) ? Number(text) : NaN;
 }
 
-/** The digits of a text with its first point or comma, written as a point, and at most `decimals` digits after it. */
+/** The digits of a text and its first point or comma, written as a point, with at most `decimals` after it. */
 export function decimalText(text: string, decimals: number): string {
   let out = '';
   let point = -1;
