@@ -257,6 +257,13 @@ describe('OnboardingPage keyboard', () => {
     age.blur();
     vi.runAllTimers();
     expect(document.activeElement).not.toBe(age);
+    // A tap on Continue blurs the field and then moves the slide: the field stays unfocused.
+    page.openSheet = null;
+    age.focus();
+    age.blur();
+    slider.activeIndex = 10;
+    vi.runAllTimers();
+    expect(document.activeElement).not.toBe(age);
     vi.useRealTimers();
     slides.forEach((el) => el.remove());
   });
