@@ -14,6 +14,7 @@ import { GoalWeightComponent } from './components/goal-weight/goal-weight.compon
 import { ProgressBarComponent } from './components/progress-bar/progress-bar.component';
 import { ResultPlaceholderComponent } from './components/result-placeholder/result-placeholder.component';
 import { StepPlaceholderComponent } from './components/step-placeholder/step-placeholder.component';
+import { StepperRowComponent } from './components/stepper-row/stepper-row.component';
 import { UserAgeComponent } from './components/user-age/user-age.component';
 import { UserDaysComponent } from './components/user-days/user-days.component';
 import { UserHeightComponent } from './components/user-height/user-height.component';
@@ -41,6 +42,7 @@ export { defaultFormValue } from './default-form-value';
     UserMetricComponent,
     UserDaysComponent,
     WhatDaysComponent,
+    StepperRowComponent,
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })

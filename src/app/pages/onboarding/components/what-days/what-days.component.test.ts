@@ -5,7 +5,15 @@ import { WhatDaysComponent } from './what-days.component';
 describe('Workout-days step', () => {
   it('reads Sunday to Saturday row by row: left column, right column, Saturday alone', () => {
     const step = questionStepEnv().make(WhatDaysComponent);
-    expect(step.days).toEqual(['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday']);
+    expect(step.days).toEqual([
+      'Sunday',
+      'Monday',
+      'Tuesday',
+      'Wednesday',
+      'Thursday',
+      'Friday',
+      'Saturday',
+    ]);
   });
 
   it.each([
