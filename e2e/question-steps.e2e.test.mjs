@@ -71,6 +71,19 @@ describe('question steps in the device preview', () => {
       assert.equal(await gender.locator('[data-consent]').count(), 0);
       await app.screenshot(page, 'step-gender');
 
+      // Log in offers the account sign-ins only: no guest, no sign-up.
+      await gender.locator('.login-btn').click();
+      const login = page
+        .locator('.auth', { has: page.locator('.email-login') })
+        .filter({ visible: true });
+      await login.waitFor();
+      assert.equal(await login.locator('.guest, .email-signup').count(), 0);
+      await page.waitForTimeout(700);
+      await app.screenshot(page, 'step-gender-login-sheet');
+      await page.mouse.click(195, 30);
+      await login.waitFor({ state: 'hidden' });
+      await page.waitForTimeout(700);
+
       // The language sheet: German is stored and reported, and the row shows it.
       await gender.locator('[data-language-row]').click();
       const languages = page.locator('.radio-select', {
