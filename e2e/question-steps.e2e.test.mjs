@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { readStored, startApp } from './harness.mjs';
+import { TIMEZONE, VIEWPORT, readStored, startApp } from './harness.mjs';
 
 const deviceLog = (page, facility, method) =>
   page.evaluate(([f, m]) => window.__deviceLog.calls(f, m).map((e) => e.args), [facility, method]);
@@ -298,6 +298,55 @@ describe('question steps in the device preview', () => {
       assert.deepEqual(stored.goalWeight, { kg: 66, pound: 145.5 });
       assert.deepEqual(app.errors, []);
       await page.close();
+    },
+  );
+
+  test(
+    'a log-in to an account without a plan stays on the first question and hides the log-in and language',
+    { timeout: 90000 },
+    async () => {
+      // A context of its own: no guest of the tests before is signed in here.
+      const context = await app.browser.newContext({
+        viewport: VIEWPORT,
+        isMobile: true,
+        hasTouch: true,
+        timezoneId: TIMEZONE,
+        serviceWorkers: 'block',
+      });
+      try {
+        const email = `steps.${Date.now()}@example.com`;
+        await fetch(`${app.emulator.url}/__emu/auth/signup`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ email, password: 'secret1' }),
+        });
+        const page = await context.newPage();
+        await page.goto(`${app.url}/onboarding`);
+        await reach(page, 'gender');
+        const gender = slide(page, 'gender');
+        await gender.locator('.login-btn').click();
+        const login = page.locator('.auth .email-login').filter({ visible: true });
+        await login.waitFor();
+        await page.waitForTimeout(700);
+        await login.click();
+        const form = page.locator('ion-modal [data-page="login-with-email"]');
+        await form.waitFor();
+        await page.waitForTimeout(400);
+        await form.locator('[data-testid="email"] input').fill(email);
+        await form.locator('[data-testid="password"] input').fill('secret1');
+        await form.locator('[data-testid="submit"]').click();
+        await gender.locator('[data-login-block]').waitFor({ state: 'detached' });
+        assert.equal(await gender.locator('[data-language-row]').count(), 0);
+        await page.locator('ion-loading').waitFor({ state: 'detached' });
+        await page.locator('ion-modal [data-testid="back"]').click();
+        await form.waitFor({ state: 'detached' });
+        assert.equal(await activeSlide(page, 'gender').count(), 1);
+        assert.match(page.url(), /\/onboarding/);
+        await page.waitForTimeout(500);
+        await app.screenshot(page, 'step-gender-signed-in');
+      } finally {
+        await context.close();
+      }
     },
   );
 });
