@@ -12,7 +12,11 @@ import { FitnessLevelComponent } from './components/fitness-level/fitness-level.
 import { GenderComponent } from './components/gender/gender.component';
 import { GoalWeightComponent } from './components/goal-weight/goal-weight.component';
 import { ProgressBarComponent } from './components/progress-bar/progress-bar.component';
-import { ResultPlaceholderComponent } from './components/result-placeholder/result-placeholder.component';
+import { BodyFatComponent } from './components/body-fat/body-fat.component';
+import { GoalBodyComponent } from './components/goal-body/goal-body.component';
+import { ProcessPlanComponent } from './components/process-plan/process-plan.component';
+import { UserBodyComponent } from './components/user-body/user-body.component';
+import { UserDesiredResultsComponent } from './components/user-desired-results/user-desired-results.component';
 import { StepPlaceholderComponent } from './components/step-placeholder/step-placeholder.component';
 import { StepperRowComponent } from './components/stepper-row/stepper-row.component';
 import { UserAgeComponent } from './components/user-age/user-age.component';
@@ -24,6 +28,7 @@ import { OnboardingPageRoutingModule } from './onboarding-routing.module';
 import { OnboardingPage } from './onboarding.page';
 
 export { defaultFormValue } from './default-form-value';
+export { bodyTypes } from './components/goal-body/body-types';
 
 @NgModule({
   imports: [CommonModule, IonicModule, ReactiveFormsModule, TranslatePipe, GlobalModule, ModalsModule, SharedModule, OnboardingPageRoutingModule],
@@ -31,7 +36,11 @@ export { defaultFormValue } from './default-form-value';
     OnboardingPage,
     ProgressBarComponent,
     StepPlaceholderComponent,
-    ResultPlaceholderComponent,
+    UserDesiredResultsComponent,
+    UserBodyComponent,
+    GoalBodyComponent,
+    BodyFatComponent,
+    ProcessPlanComponent,
     GenderComponent,
     FitnessLevelComponent,
     EquipmentComponent,
