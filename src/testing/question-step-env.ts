@@ -2,6 +2,7 @@ import { Type } from '@angular/core';
 import { TestBed, TestModuleMetadata } from '@angular/core/testing';
 import { ModalController, NavController, Platform } from '@ionic/angular';
 import { vi } from 'vitest';
+import { BackendAuth } from '../app/backend/backend-auth';
 import { StoredUser } from '../app/interfaces/stored-user';
 import { AppPlatform, PlatformName } from '../app/platform/app.platform';
 import { AchievementService } from '../app/services/achievement.service';
@@ -60,6 +61,7 @@ export function questionStepEnv({
       { provide: PlanService, useValue: {} },
       { provide: AchievementService, useValue: {} },
       { provide: LoggerService, useValue: { logError: vi.fn() } },
+      { provide: BackendAuth, useValue: { currentUser: null } },
       { provide: Platform, useValue: { platforms: () => [platform] } },
     ],
   });
