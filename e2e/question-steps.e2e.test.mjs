@@ -34,6 +34,22 @@ async function passOver(page, key) {
   await slide(page, key).locator('ion-button').last().click();
 }
 
+/** A browser of its own, as a new user's phone: nothing of the tests before is stored in it. */
+async function newUser(app) {
+  const context = await app.browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    timezoneId: TIMEZONE,
+    locale: 'en-US',
+    serviceWorkers: 'block',
+  });
+  const page = await context.newPage();
+  page.on('pageerror', (e) => app.errors.push(e));
+  return { context, page };
+}
+
 /** A new questionnaire answered up to the current weight: the gender, the level and the days by their taps. */
 async function answerUpToWeight(page, url, { gender, level, days }) {
   await page.goto(`${url}/onboarding`);
@@ -181,7 +197,7 @@ describe('question steps in the device preview', () => {
     'in kilograms and centimetres, a comma counts as the point',
     { timeout: 120000 },
     async () => {
-      const page = await app.newPage();
+      const { context, page } = await newUser(app);
       await answerUpToWeight(page, app.url, {
         gender: 'female',
         level: 'Beginner',
@@ -235,7 +251,7 @@ describe('question steps in the device preview', () => {
       await continueOf(page, 'height').click();
       await reach(page, 'processPlan');
       assert.deepEqual(app.errors, []);
-      await page.close();
+      await context.close();
     },
   );
 
@@ -305,14 +321,7 @@ describe('question steps in the device preview', () => {
     'a log-in to an account without a plan stays on the first question and hides the log-in and language',
     { timeout: 90000 },
     async () => {
-      // A context of its own: no guest of the tests before is signed in here.
-      const context = await app.browser.newContext({
-        viewport: VIEWPORT,
-        isMobile: true,
-        hasTouch: true,
-        timezoneId: TIMEZONE,
-        serviceWorkers: 'block',
-      });
+      const { context, page } = await newUser(app);
       try {
         const email = `steps.${Date.now()}@example.com`;
         await fetch(`${app.emulator.url}/__emu/auth/signup`, {
@@ -320,7 +329,6 @@ describe('question steps in the device preview', () => {
           headers: { 'Content-Type': 'application/json' },
           body: JSON.stringify({ email, password: 'secret1' }),
         });
-        const page = await context.newPage();
         await page.goto(`${app.url}/onboarding`);
         await reach(page, 'gender');
         const gender = slide(page, 'gender');
