@@ -1,5 +1,6 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { FormControl } from '@angular/forms';
+import { Subscription } from 'rxjs';
 import { AppPlatform } from '../../../../platform/app.platform';
 import { OnboardingService } from '../../../../services/onboarding.service';
 import { digitText, readDecimal } from '../../../../shared/decimal-text';
@@ -14,13 +15,14 @@ const MAX_AGE = 150;
   styleUrls: ['./user-age.component.scss'],
   standalone: false,
 })
-export class UserAgeComponent implements OnInit {
+export class UserAgeComponent implements OnInit, OnDestroy {
   private readonly onboarding = inject(OnboardingService);
   readonly isIos = inject(AppPlatform).is('ios');
   readonly refuseKey = refuseNonDigitKey;
 
   ageControl: FormControl | null = null;
   nextBtn = false;
+  private changes?: Subscription;
 
   get ageText(): string {
     const age: unknown = this.ageControl?.value;
@@ -29,7 +31,13 @@ export class UserAgeComponent implements OnInit {
 
   ngOnInit(): void {
     this.ageControl = this.onboarding.getControl('age');
+    // Continue follows the answer also when something else than this step writes it.
+    this.changes = this.ageControl?.valueChanges.subscribe(() => this.checkNextBtn());
     this.initDefault();
+  }
+
+  ngOnDestroy(): void {
+    this.changes?.unsubscribe();
   }
 
   initDefault(): void {

@@ -55,7 +55,7 @@ export class UserHeightComponent implements OnInit, OnDestroy {
   heightGroup: FormGroup | null = null;
   metric: FormControl | null = null;
   nextBtn = false;
-  private metricChanges?: Subscription;
+  private readonly subscriptions = new Subscription();
 
   @ViewChild('first') private firstRef?: ElementRef<HTMLInputElement>;
   @ViewChild('inches') private inchesRef?: ElementRef<HTMLInputElement>;
@@ -72,14 +72,16 @@ export class UserHeightComponent implements OnInit, OnDestroy {
   ngOnInit(): void {
     this.heightGroup = this.onboarding.getFormGroup('height');
     this.metric = this.onboarding.getControl('metric');
-    this.metricChanges = this.metric?.valueChanges.subscribe((unit: string | null) =>
-      this.initDefault(unit),
+    this.subscriptions.add(
+      this.metric?.valueChanges.subscribe((unit: string | null) => this.initDefault(unit)),
     );
+    // Continue follows the answer also when something else than this step writes it.
+    this.subscriptions.add(this.heightGroup?.valueChanges.subscribe(() => this.checkNextBtn()));
     this.initDefault(this.metric?.value);
   }
 
   ngOnDestroy(): void {
-    this.metricChanges?.unsubscribe();
+    this.subscriptions.unsubscribe();
   }
 
   /** Clears an unanswered height, then derives the unit that is not shown. */

@@ -124,6 +124,14 @@ describe('Weight steps: units', () => {
     expect(step.nextBtn).toBe(true);
   });
 
+  it('Continue follows an answer that the step did not write itself', () => {
+    const { step, onboarding } = currentWeight('us');
+    onboarding.setFormControlValue('currentUserWeight', { weightKg: 88.5, weightPound: 195 });
+    expect([step.shownText, step.nextBtn]).toEqual(['195', true]);
+    onboarding.resetOnboardingForm();
+    expect(step.nextBtn).toBe(false);
+  });
+
   it('a typed 0 is emptied by its own switch', () => {
     const { step, type, group } = currentWeight('metric');
     type('0');

@@ -37,7 +37,7 @@ export abstract class WeightStepComponent implements OnInit, OnDestroy {
   group: FormGroup | null = null;
   metric: FormControl | null = null;
   nextBtn = false;
-  private metricChanges?: Subscription;
+  private readonly subscriptions = new Subscription();
 
   get isUs(): boolean {
     return this.metric?.value === 'us';
@@ -60,15 +60,19 @@ export abstract class WeightStepComponent implements OnInit, OnDestroy {
   ngOnInit(): void {
     this.group = this.onboarding.getFormGroup(this.groupName);
     this.metric = this.onboarding.getControl('metric');
-    this.metricChanges = this.metric?.valueChanges.subscribe(() => {
-      this.weightMetricOrUs();
-      this.checkNextBtn();
-    });
+    this.subscriptions.add(
+      this.metric?.valueChanges.subscribe(() => {
+        this.weightMetricOrUs();
+        this.checkNextBtn();
+      }),
+    );
+    // Continue follows the answer also when something else than this step writes it.
+    this.subscriptions.add(this.group?.valueChanges.subscribe(() => this.checkNextBtn()));
     this.initDefault(this.metric?.value);
   }
 
   ngOnDestroy(): void {
-    this.metricChanges?.unsubscribe();
+    this.subscriptions.unsubscribe();
   }
 
   /** An unanswered weight shows the placeholder; a given one has its other unit derived anew. */

@@ -53,7 +53,6 @@ describe('Workout-days step', () => {
     const step = env.make(WhatDaysComponent);
     step.segmentChanged('Monday');
     env.onboarding.resetOnboardingForm();
-    step.checkNextBtn();
     expect(step.nextBtn).toBe(false);
     step.nextSlide();
     expect(env.slides).toEqual([]);

@@ -1,5 +1,6 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { FormControl } from '@angular/forms';
+import { Subscription } from 'rxjs';
 import { AppPlatform } from '../../../../platform/app.platform';
 import { OnboardingService } from '../../../../services/onboarding.service';
 import { rowByRow } from '../number-field';
@@ -11,7 +12,7 @@ import { rowByRow } from '../number-field';
   styleUrls: ['./what-days.component.scss'],
   standalone: false,
 })
-export class WhatDaysComponent implements OnInit {
+export class WhatDaysComponent implements OnInit, OnDestroy {
   private readonly onboarding = inject(OnboardingService);
   private readonly isWeb = !inject(AppPlatform).isPhone();
 
@@ -22,13 +23,20 @@ export class WhatDaysComponent implements OnInit {
   weekDaysArray: string[] = [];
   whatDaysControl: FormControl | null = null;
   nextBtn = false;
+  private changes?: Subscription;
 
   ngOnInit(): void {
     this.whatDaysControl = this.onboarding.getControl('whatDays');
     const saved: unknown = this.whatDaysControl?.value;
     // Only the web build resumes a saved answer; the phone asks afresh.
     if (this.isWeb && Array.isArray(saved)) this.weekDaysArray = [...(saved as string[])];
+    // Continue follows the answer also when something else than this step writes it (a reset of the answers).
+    this.changes = this.whatDaysControl?.valueChanges.subscribe(() => this.checkNextBtn());
     this.checkNextBtn();
+  }
+
+  ngOnDestroy(): void {
+    this.changes?.unsubscribe();
   }
 
   /** A day tapped again leaves the list; tapped once more it goes to the end. */
