@@ -117,14 +117,25 @@ describe('question steps in the device preview', () => {
       );
       await page.waitForTimeout(700);
       await app.screenshot(page, 'step-gender-german');
+      // Back to English for the figures below.
+      await gender.locator('[data-language-row]').click();
+      // The sheet names the languages in the language shown.
+      const inGerman = page.locator('.radio-select', {
+        has: page.locator('.row', { hasText: 'Englisch' }),
+      });
+      await inGerman.locator('.row', { hasText: 'Englisch' }).click();
+      await inGerman.locator('ion-button.select').click();
+      await page.waitForFunction(() => localStorage.getItem('lang') === 'en');
+      await page.waitForTimeout(700);
 
-      await gender.locator('[data-gender="male"]').click();
+      // The answers of the result screen's worked example: 25 years, 5 ft 9 in, 195 lb to 180 lb, a beginner.
+      await gender.locator('[data-gender="female"]').click();
       for (const key of ['desiredResults', 'userBody', 'goalBody', 'bodyFat'])
         await passOver(page, key);
 
       await reach(page, 'difficulty');
       await app.screenshot(page, 'step-fitness-level');
-      await slide(page, 'difficulty').locator('[data-level="Intermediate"]').click();
+      await slide(page, 'difficulty').locator('[data-level="Beginner"]').click();
 
       await reach(page, 'daysCount');
       const days = slide(page, 'daysCount');
@@ -144,27 +155,27 @@ describe('question steps in the device preview', () => {
       await weight.pressSequentially('900');
       assert.equal(await settledValue(weight, '90'), '90', 'a pound value above 880 is cut');
       await weight.fill('');
-      await weight.pressSequentially('150');
+      await weight.pressSequentially('195');
       await app.screenshot(page, 'step-current-weight');
       await continueOf(page, 'currentUserWeight').click();
 
       await reach(page, 'goalWeight');
       const goal = slide(page, 'goalWeight').locator('input');
-      await goal.pressSequentially('140');
+      await goal.pressSequentially('180.1');
       await slide(page, 'goalWeight').locator('[data-minus]').click();
-      assert.equal(await settledValue(goal, '139.9'), '139.9');
+      assert.equal(await settledValue(goal, '180.0'), '180.0');
       await app.screenshot(page, 'step-goal-weight');
       await continueOf(page, 'goalWeight').click();
 
       await reach(page, 'age');
       const age = slide(page, 'age').locator('input');
-      await age.pressSequentially('151');
-      assert.equal(await settledValue(age, '15'), '15');
+      await age.pressSequentially('251');
+      assert.equal(await settledValue(age, '25'), '25');
       await age.pressSequentially('.');
-      assert.equal(await settledValue(age, '15'), '15');
+      assert.equal(await settledValue(age, '25'), '25');
       await age.fill('');
       assert.equal(await isDisabled(page, 'age'), true);
-      await age.pressSequentially('34');
+      await age.pressSequentially('25');
       await app.screenshot(page, 'step-age');
       await continueOf(page, 'age').click();
 
@@ -184,10 +195,24 @@ describe('question steps in the device preview', () => {
       await page.keyboard.press('Enter');
 
       await reach(page, 'processPlan');
-      const stored = await page.evaluate(() =>
+      const events = await page.evaluate(() =>
         JSON.stringify(window.__deviceLog.calls('nativeAnalytics', 'logEvent')),
       );
-      assert.match(stored, /"slide":"height"/);
+      assert.match(events, /"slide":"height"/);
+
+      // The result is made of these answers.
+      const result = slide(page, 'processPlan');
+      await result.locator('[data-result]').waitFor({ timeout: 20000 });
+      const text = async (locator) => (await locator.innerText()).trim();
+      assert.equal(
+        await text(result.locator('[data-macro-msg]')),
+        'You need 1828 Calories/day to lose 1 lb per week.',
+      );
+      const grams = ['protein', 'carbs', 'fat'].map((n) =>
+        text(result.locator(`[data-nutrient="${n}"] .grams`)),
+      );
+      assert.deepEqual(await Promise.all(grams), ['183 grams', '160 grams', '51 grams']);
+      await app.screenshot(page, 'step-result');
       assert.deepEqual(app.errors, []);
       await page.close();
     },
@@ -306,6 +331,7 @@ describe('question steps in the device preview', () => {
       await page.locator('ion-modal [data-page="plan-constructor"]').waitFor();
       assert.equal(await activeSlide(page, 'goalWeight').count(), 1, 'the goal-weight slide stays');
       const stored = await readStored(page, 'StoredUser');
+      assert.equal(stored.desiredResults, 'Vovid Ovad Ivudoduda');
       assert.equal(stored.difficulty, 'Advanced');
       assert.deepEqual(
         [stored.currentUserWeight.weightKg, stored.currentUserWeight.weightPound],
