@@ -104,3 +104,15 @@ export function readStored(page, key) {
     key,
   );
 }
+
+/** Skips the questionnaire with its default answers, which signs in a guest with a plan, and waits for the plan tab. */
+export async function skipToPlanTab(page, url) {
+  await page.goto(`${url}/onboarding`);
+  await page.locator('swiper-slide[data-key="gender"] [data-step]').waitFor({ timeout: 60000 });
+  await page.locator('[data-skip]').click();
+  await page.locator('[data-skip-sheet]').waitFor();
+  await page.waitForTimeout(700);
+  await page.getByRole('button', { name: 'Yes' }).click();
+  await page.waitForURL(/\/home\/plan/, { timeout: 60000 });
+  await page.locator('ion-loading').waitFor({ state: 'detached' });
+}
