@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
-import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+import { RouterModule, Routes } from '@angular/router';
+import { AfterFirstPagePreloadingStrategy } from './after-first-page-preloading.strategy';
 import { AppComponent } from './app.component';
 import { AuthGuard } from './guards/auth.guard';
 import { AutoLoginWebGuard } from './guards/auto-login-web.guard';
@@ -94,7 +95,7 @@ const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules })],
+  imports: [RouterModule.forRoot(routes, { preloadingStrategy: AfterFirstPagePreloadingStrategy })],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

@@ -24,9 +24,8 @@ import { WeightProgressService } from './services/weight-progress.service';
 import { BottomSheetComponent, SheetStates } from './shared/bottom-sheet/bottom-sheet.component';
 import { RadioSelectComponent, SelectOption } from './modals/radio-select/radio-select.component';
 import { ReviewComponent } from './modals/review/review.component';
+import { afterFirstPage, markFirstPage } from './first-page';
 
-/** Name of the performance mark set once the first page has entered (read by the start-up benchmark). */
-export const FIRST_PAGE_MARK = 'aldamor:first-page';
 const LAUNCH_SCREEN_DELAY_MS = 1000;
 const REVIEW_CHECK_DELAY_MS = 2000;
 const MENU_SHEET_DELAY_MS = 150;
@@ -46,9 +45,13 @@ export class AppComponent {
   user: StoredUser | null = null;
   applyBackdrop = false;
   currentHeight = 0;
+  /** The side menu's content and the sheets: built after the first screen, or earlier when first needed. */
+  hiddenPartsBuilt = false;
   /** The uid whose backend document is being followed, and how to stop following it. */
   private watchedUid?: string;
   @ViewChild('bottomSheetReview2') review?: ReviewComponent;
+  @ViewChild('selectLanguageModal') languageSheet?: RadioSelectComponent;
+  @ViewChild('bottomSheetLogout') logoutSheet?: BottomSheetComponent;
   private endWatch?: () => void;
   private innerHeightInterval?: ReturnType<typeof setInterval>;
   private firstPageMarked = false;
@@ -76,6 +79,7 @@ export class AppComponent {
     // The phone build uploads pending workout history at every reconnect, also right after a reload.
     if (platform.isPhone()) injector.get(WorkoutService);
     void this.initializeApp();
+    void afterFirstPage().then(() => this.buildHiddenParts());
     this.language = translateConfig.getCurrentLang();
     this.displayLanguage = LANGUAGE_LIST.find((l) => l.value === this.language)?.name;
   }
@@ -114,7 +118,10 @@ export class AppComponent {
       this.endWatch?.();
       this.endWatch = undefined;
       this.watchedUid = uid;
-      if (uid) this.endWatch = this.userService.watchSignedInUser(uid, (record) => this.onBackendUser(record));
+      if (uid)
+        this.endWatch = this.userService.watchSignedInUser(uid, (record) =>
+          this.onBackendUser(record),
+        );
     });
   }
 
@@ -123,7 +130,12 @@ export class AppComponent {
     if (!record.uid || !record.email) return;
     const same = (a?: string | null, b?: string | null) => (a || '') === (b || '');
     const user = this.user;
-    if (same(record.uid, user?.uid) && same(record.email, user?.email) && same(record.image, user?.image)) return;
+    if (
+      same(record.uid, user?.uid) &&
+      same(record.email, user?.email) &&
+      same(record.image, user?.image)
+    )
+      return;
     void this.userService.setSyncUser(record);
     void this.weightProgress.getCurrentUserWeightProgress();
   }
@@ -131,13 +143,20 @@ export class AppComponent {
   // ---- side menu (web build) ----
 
   openLanguageModal(sheet: RadioSelectComponent): void {
-    const options: SelectOption[] = LANGUAGE_LIST.map((l) => ({ name: l.name, value: l.name, isChecked: false }));
+    const options: SelectOption[] = LANGUAGE_LIST.map((l) => ({
+      name: l.name,
+      value: l.name,
+      isChecked: false,
+    }));
     sheet.openModal(this.displayLanguage ?? '', options, 'Select Language');
   }
 
   /** The record keeps the untranslated display name; the UI takes the code. Cancel (empty text) changes nothing. */
   modalSelectLanguage(answer: string | SelectOption[]): void {
-    const entry = typeof answer === 'string' && answer ? LANGUAGE_LIST.find((l) => l.name === answer) : undefined;
+    const entry =
+      typeof answer === 'string' && answer
+        ? LANGUAGE_LIST.find((l) => l.name === answer)
+        : undefined;
     if (!entry) return;
     void this.userService.setSyncUser({ language: entry.name });
     this.displayLanguage = entry.name;
@@ -166,13 +185,17 @@ export class AppComponent {
   /** Signs in by e-mail in a modal; a sign-in that completes (the page closes with its result) leads to the store page. */
   async openLogin(): Promise<void> {
     const { LoginWithEmailPage } = await import('./pages/login-with-email/login-with-email.page');
-    const modal = await this.modalCtrl.create({ component: LoginWithEmailPage, componentProps: { routeHome: false } });
+    const modal = await this.modalCtrl.create({
+      component: LoginWithEmailPage,
+      componentProps: { routeHome: false },
+    });
     await modal.present();
     const { data } = await modal.onWillDismiss();
     if (data) void this.router.navigateByUrl('/download-app');
   }
 
   onMenuWillOpen(): void {
+    void this.buildHiddenParts();
     this.applyBackdrop = true;
   }
 
@@ -232,16 +255,27 @@ export class AppComponent {
   checkShouldReview(): void {
     const user = this.userService.getSyncUserOnce();
     const finished = (user?.exerciseInfo?.allTime?.workoutCount ?? 0) > 0;
-    if (location.pathname.includes('home') && finished && this.network.getStatusOnce() && user?.hasReviewed !== true) {
-      this.review?.openModal();
+    if (
+      location.pathname.includes('home') &&
+      finished &&
+      this.network.getStatusOnce() &&
+      user?.hasReviewed !== true
+    ) {
+      if (this.review) this.review.openModal();
+      else void this.buildHiddenParts().then(() => this.review?.openModal());
     }
   }
 
   onPageActivated(): void {
     if (this.firstPageMarked) return;
     this.firstPageMarked = true;
-    // Two frames: the page has rendered, not just been created.
-    requestAnimationFrame(() => requestAnimationFrame(() => performance.mark(FIRST_PAGE_MARK)));
+    markFirstPage();
+  }
+
+  /** Builds the hidden parts (once); resolves after the change check that drew them. */
+  private async buildHiddenParts(): Promise<void> {
+    this.hiddenPartsBuilt = true;
+    await new Promise((resolve) => setTimeout(resolve));
   }
 
   private async prepareScreen(): Promise<void> {
@@ -251,7 +285,10 @@ export class AppComponent {
       void this.step('safe area', async () => {
         const insets = await this.safeArea.getInsets();
         for (const side of ['top', 'right', 'bottom', 'left'] as const) {
-          document.documentElement.style.setProperty(`--ion-safe-area-${side}`, `${insets[side]}px`);
+          document.documentElement.style.setProperty(
+            `--ion-safe-area-${side}`,
+            `${insets[side]}px`,
+          );
         }
       });
     } else {
@@ -260,7 +297,8 @@ export class AppComponent {
       void this.step('keyboard resize', () => this.keyboard.setResizeMode('none'));
       this.setVh(window.outerHeight);
     }
-    const withKeyboard = (info: { keyboardHeight: number }) => this.setVh(window.outerHeight - info.keyboardHeight);
+    const withKeyboard = (info: { keyboardHeight: number }) =>
+      this.setVh(window.outerHeight - info.keyboardHeight);
     const withoutKeyboard = () => this.setVh(window.outerHeight);
     void this.step('keyboard events', async () => {
       await this.keyboard.addListener('keyboardWillShow', withKeyboard);

@@ -1,13 +1,14 @@
 import { Injectable } from '@angular/core';
+import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
-import { Observable, from, switchMap, take } from 'rxjs';
+import { Observable, from, switchMap, take, tap } from 'rxjs';
 import { StoredUser } from '../interfaces/stored-user';
 import { AppPlatform } from '../platform/app.platform';
 import { AuthService } from '../services/auth.service';
 import { NetworkService } from '../services/network.service';
 import { OnboardingService } from '../services/onboarding.service';
 import { WeightProgressService } from '../services/weight-progress.service';
-import { hasAccount } from './start-decision';
+import { hasAccount, likelyFirstRoute, startLoadingRoute } from './start-decision';
 
 /** The start route: always sends the user on, to the questionnaire, the plan tab or (web) the store listing. */
 @Injectable({ providedIn: 'root' })
@@ -19,6 +20,7 @@ export class AutoLoginGuard {
     private readonly onboarding: OnboardingService,
     private readonly weightProgress: WeightProgressService,
     private readonly navCtrl: NavController,
+    private readonly router: Router,
   ) {}
 
   canActivate(): Observable<boolean> {
@@ -26,6 +28,10 @@ export class AutoLoginGuard {
     return this.network.status.pipe(
       switchMap(() => from(this.auth.userService.getUserFromLocalStorage())),
       take(1),
+      // The first page's chunk is fetched while the decision still waits (the web visitor's sign-in state).
+      tap((user) =>
+        startLoadingRoute(this.router, likelyFirstRoute(user, this.platform.isPhone())),
+      ),
       switchMap((user) => from(this.decide(user))),
     );
   }
