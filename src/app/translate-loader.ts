@@ -1,12 +1,31 @@
 import { HttpClient } from '@angular/common/http';
 import { TranslateLoader, TranslationObject } from '@ngx-translate/core';
-import { Observable } from 'rxjs';
+import { catchError, concat, defer, EMPTY, from, Observable, switchMap } from 'rxjs';
+import { afterFirstPage, firstPageEntered } from './first-page';
 
+/**
+ * Loads one language's flat key-to-text file at a time. Before the first page has entered it gives the file's
+ * start-up part first (every text but the exercises' instructions, made by the build) and the whole file once
+ * that page is on screen; a build without the parts gives the whole file at once.
+ */
 class AssetTranslateLoader implements TranslateLoader {
   constructor(private readonly http: HttpClient) {}
 
   getTranslation(lang: string): Observable<TranslationObject> {
-    return this.http.get<TranslationObject>(`./assets/i18n/${lang}.json`);
+    const whole = this.http.get<TranslationObject>(`./assets/i18n/${lang}.json`);
+    if (firstPageEntered()) return whole;
+    let hasWhole = false;
+    const start = this.http.get<TranslationObject>(`./assets/i18n/start/${lang}.json`).pipe(
+      catchError(() => {
+        hasWhole = true;
+        return whole;
+      }),
+    );
+    // The start-up part stays in place when the whole file cannot be fetched later.
+    const later = defer(() =>
+      hasWhole ? EMPTY : from(afterFirstPage()).pipe(switchMap(() => whole)),
+    ).pipe(catchError(() => EMPTY));
+    return concat(start, later);
   }
 }
 

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
-import { Observable, from, switchMap, take, tap } from 'rxjs';
+import { Observable, from, switchMap, take } from 'rxjs';
 import { StoredUser } from '../interfaces/stored-user';
 import { AppPlatform } from '../platform/app.platform';
 import { AuthService } from '../services/auth.service';
@@ -24,14 +24,16 @@ export class AutoLoginGuard {
   ) {}
 
   canActivate(): Observable<boolean> {
+    // The page the user will most likely see first starts loading while the decision waits.
+    this.auth.userService.getUserFromLocalStorage().then(
+      (user) =>
+        startLoadingRoute(this.router.config, likelyFirstRoute(user, this.platform.isPhone())),
+      () => undefined,
+    );
     // A change of the online flag while the record is read starts a new read; the latest decides.
     return this.network.status.pipe(
       switchMap(() => from(this.auth.userService.getUserFromLocalStorage())),
       take(1),
-      // The first page's chunk is fetched while the decision still waits (the web visitor's sign-in state).
-      tap((user) =>
-        startLoadingRoute(this.router, likelyFirstRoute(user, this.platform.isPhone())),
-      ),
       switchMap((user) => from(this.decide(user))),
     );
   }

@@ -1,4 +1,4 @@
-import { Router } from '@angular/router';
+import { Routes } from '@angular/router';
 import { isObservable } from 'rxjs';
 import { StoredUser } from '../interfaces/stored-user';
 
@@ -17,8 +17,8 @@ export function likelyFirstRoute(user: StoredUser | null, phone: boolean): strin
 }
 
 /** Starts fetching a lazily loaded route's chunk; the router's own load later finds it in the module cache. */
-export function startLoadingRoute(router: Router, path: string): void {
-  const loaded = router.config.find((route) => route.path === path)?.loadChildren?.();
+export function startLoadingRoute(routes: Routes, path: string): void {
+  const loaded = routes.find((route) => route.path === path)?.loadChildren?.();
   if (isObservable(loaded)) loaded.subscribe({ error: () => undefined });
   else if (loaded instanceof Promise) loaded.catch(() => undefined);
 }
