@@ -33,23 +33,11 @@ export async function startApp(build, { serviceWorkers = 'block' } = {}) {
   const server = await serve({ root, emulatorPort: emulator?.port });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--autoplay-policy=no-user-gesture-required',
-    ],
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
+      '--disable-component-update', '--disable-sync', '--autoplay-policy=no-user-gesture-required'],
   });
   const context = await browser.newContext({
-    viewport: VIEWPORT,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    timezoneId: TIMEZONE,
-    locale: 'en-US',
+    viewport: VIEWPORT, deviceScaleFactor: 2, isMobile: true, hasTouch: true, timezoneId: TIMEZONE, locale: 'en-US',
     serviceWorkers,
   });
   const errors = [];
@@ -82,13 +70,47 @@ export function reportedPlatform(page) {
   return page.locator('html').getAttribute('data-platform');
 }
 
+/** Writes a value into the app's key-value store, as the app itself keeps it, once the app has opened it. */
+export async function putStored(page, key, value) {
+  await page.waitForFunction(async () => (await indexedDB.databases()).some((d) => d.name === '_ionicstorage'));
+  return page.evaluate(
+    ([k, v]) =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('_ionicstorage');
+        open.onsuccess = () => {
+          const tx = open.result.transaction('_ionickv', 'readwrite');
+          tx.objectStore('_ionickv').put(v, k);
+          tx.oncomplete = () => { open.result.close(); resolve(); };
+          tx.onerror = () => reject(tx.error);
+        };
+        open.onerror = () => reject(open.error);
+      }),
+    [key, value],
+  );
+}
+
+/** Reads a value of the app's key-value store (null when absent). */
+export function readStored(page, key) {
+  return page.evaluate(
+    (k) =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('_ionicstorage');
+        open.onsuccess = () => {
+          const get = open.result.transaction('_ionickv', 'readonly').objectStore('_ionickv').get(k);
+          get.onsuccess = () => { open.result.close(); resolve(get.result ?? null); };
+          get.onerror = () => reject(get.error);
+        };
+        open.onerror = () => reject(open.error);
+      }),
+    key,
+  );
+}
+
 /** Whether the caching worker holds every file its manifest says it prefetches (run in the page). */
 export async function workerHoldsPrefetched() {
   if (!(await navigator.serviceWorker.getRegistration())?.active) return false;
   const manifest = await (await fetch('/ngsw.json', { cache: 'no-store' })).json();
-  const urls = manifest.assetGroups
-    .filter((g) => g.installMode === 'prefetch')
-    .flatMap((g) => g.urls);
+  const urls = manifest.assetGroups.filter((g) => g.installMode === 'prefetch').flatMap((g) => g.urls);
   for (const url of urls) if (!(await caches.match(url))) return false;
   return true;
 }

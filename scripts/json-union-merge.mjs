@@ -3,16 +3,8 @@
 // theirs changed it). It never drops a key: a merge that seems to delete one is nearly always a stale copy.
 import { readFileSync, writeFileSync } from 'node:fs';
 const [, , base, ours, theirs] = process.argv;
-const read = (f) => {
-  try {
-    return JSON.parse(readFileSync(f, 'utf8') || '{}');
-  } catch {
-    return null;
-  }
-};
-const o = read(ours);
-const t = read(theirs);
-const b = read(base) ?? {};
+const read = (f) => { try { return JSON.parse(readFileSync(f, 'utf8') || '{}'); } catch { return null; } };
+const o = read(ours); const t = read(theirs); const b = read(base) ?? {};
 if (!o || !t) process.exit(1);
 const out = { ...o };
 for (const [k, v] of Object.entries(t)) {

@@ -5,37 +5,16 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.webmanifest': 'application/manifest+json',
-  '.wasm': 'application/wasm',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.mp3': 'audio/mpeg',
-  '.mp4': 'video/mp4',
-  '.woff2': 'font/woff2',
-  '.txt': 'text/plain',
+  '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8', '.json': 'application/json; charset=utf-8', '.webmanifest': 'application/manifest+json',
+  '.wasm': 'application/wasm', '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon', '.mp3': 'audio/mpeg', '.mp4': 'video/mp4', '.woff2': 'font/woff2', '.txt': 'text/plain',
 };
 
 export const EMULATOR_PREFIX = '/__emu';
 
 // Text is sent gzip-compressed, as any real host would, so that sizes and timings measured here are honest.
-const COMPRESSIBLE = new Set([
-  '.html',
-  '.js',
-  '.mjs',
-  '.css',
-  '.json',
-  '.webmanifest',
-  '.svg',
-  '.txt',
-]);
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.svg', '.txt']);
 const gzipCache = new Map();
 
 function gzipped(file, mtimeMs) {
@@ -56,19 +35,11 @@ export function serve({ root, port = 0, host = '127.0.0.1', emulatorPort }) {
     const url = new URL(req.url ?? '/', 'http://local');
     if (url.pathname === EMULATOR_PREFIX || url.pathname.startsWith(EMULATOR_PREFIX + '/')) {
       if (!emulatorPort) {
-        res
-          .writeHead(503, { 'content-type': 'application/json' })
-          .end('{"error":{"code":"unavailable","message":"no emulator"}}');
+        res.writeHead(503, { 'content-type': 'application/json' }).end('{"error":{"code":"unavailable","message":"no emulator"}}');
         return;
       }
       const upstream = request(
-        {
-          host: '127.0.0.1',
-          port: emulatorPort,
-          method: req.method,
-          path: req.url,
-          headers: req.headers,
-        },
+        { host: '127.0.0.1', port: emulatorPort, method: req.method, path: req.url, headers: req.headers },
         (up) => {
           res.writeHead(up.statusCode ?? 502, up.headers);
           up.pipe(res);
@@ -95,23 +66,12 @@ export function serve({ root, port = 0, host = '127.0.0.1', emulatorPort }) {
       file = join(base, 'index.html');
     }
     const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
-    const headers = {
-      'content-type': type,
-      'cache-control': file.endsWith('index.html') ? 'no-cache' : 'public, max-age=3600',
-    };
+    const headers = { 'content-type': type, 'cache-control': file.endsWith('index.html') ? 'no-cache' : 'public, max-age=3600' };
     const stat = statSync(file);
     const size = stat.size;
-    if (
-      COMPRESSIBLE.has(extname(file).toLowerCase()) &&
-      /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')
-    ) {
+    if (COMPRESSIBLE.has(extname(file).toLowerCase()) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
       const body = gzipped(file, stat.mtimeMs);
-      res.writeHead(200, {
-        ...headers,
-        'content-encoding': 'gzip',
-        'content-length': body.length,
-        vary: 'accept-encoding',
-      });
+      res.writeHead(200, { ...headers, 'content-encoding': 'gzip', 'content-length': body.length, vary: 'accept-encoding' });
       res.end(req.method === 'HEAD' ? undefined : body);
       return;
     }
@@ -119,12 +79,7 @@ export function serve({ root, port = 0, host = '127.0.0.1', emulatorPort }) {
     if (range) {
       const start = range[1] ? Number(range[1]) : 0;
       const end = range[2] ? Math.min(Number(range[2]), size - 1) : size - 1;
-      res.writeHead(206, {
-        ...headers,
-        'content-range': `bytes ${start}-${end}/${size}`,
-        'content-length': end - start + 1,
-        'accept-ranges': 'bytes',
-      });
+      res.writeHead(206, { ...headers, 'content-range': `bytes ${start}-${end}/${size}`, 'content-length': end - start + 1, 'accept-ranges': 'bytes' });
       createReadStream(file, { start, end }).pipe(res);
       return;
     }
@@ -138,11 +93,7 @@ export function serve({ root, port = 0, host = '127.0.0.1', emulatorPort }) {
       ok({
         url: `http://${host}:${actual}`,
         port: actual,
-        close: () =>
-          new Promise((done) => {
-            server.closeAllConnections();
-            server.close(() => done());
-          }),
+        close: () => new Promise((done) => { server.closeAllConnections(); server.close(() => done()); }),
       });
     });
   });
