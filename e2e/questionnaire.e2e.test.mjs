@@ -81,7 +81,7 @@ describe('questionnaire in the device preview', () => {
     await page.locator('[data-skip-sheet] a', { hasText: 'Terms and Conditions' }).click();
     const legal = page.locator('ion-modal [data-page="terms-and-conditions"]');
     await legal.waitFor();
-    await page.locator('ion-modal ion-button.back').click();
+    await page.locator('ion-modal ion-buttons.back').click();
     await legal.waitFor({ state: 'detached' });
     assert.ok(await page.locator('[data-skip-sheet]').isVisible());
     await page.getByRole('button', { name: 'No' }).click();

@@ -10,12 +10,20 @@ interface WireTimestamp {
 }
 
 function isWireTimestamp(value: unknown): value is WireTimestamp {
-  return typeof value === 'object' && value !== null && (value as { __type?: unknown }).__type === 'timestamp';
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    (value as { __type?: unknown }).__type === 'timestamp'
+  );
 }
 
 export function toWire(value: unknown): unknown {
   if (value instanceof BackendTimestamp) {
-    return { __type: 'timestamp', seconds: value.seconds, nanoseconds: value.nanoseconds } satisfies WireTimestamp;
+    return {
+      __type: 'timestamp',
+      seconds: value.seconds,
+      nanoseconds: value.nanoseconds,
+    } satisfies WireTimestamp;
   }
   if (value instanceof Date) return toWire(BackendTimestamp.fromDate(value));
   if (Array.isArray(value)) return value.map(toWire);
