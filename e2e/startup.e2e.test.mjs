@@ -1,31 +1,7 @@
 // What the first screen leaves for later still works when first used, and the web build starts offline.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { startApp, VIEWPORT, workerHoldsPrefetched } from './harness.mjs';
-
-/** Writes a value into the app's key-value store once the app has opened it. */
-async function putStored(page, key, value) {
-  await page.waitForFunction(async () =>
-    (await indexedDB.databases()).some((d) => d.name === '_ionicstorage'),
-  );
-  await page.evaluate(
-    ([k, v]) =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('_ionicstorage');
-        open.onsuccess = () => {
-          const tx = open.result.transaction('_ionickv', 'readwrite');
-          tx.objectStore('_ionickv').put(v, k);
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-        open.onerror = () => reject(open.error);
-      }),
-    [key, value],
-  );
-}
+import { putStored, startApp, VIEWPORT, workerHoldsPrefetched } from './harness.mjs';
 
 /** Opens the web build's side menu from the questionnaire as soon as its button shows. */
 async function openMenu(page) {

@@ -118,10 +118,7 @@ export class AppComponent {
       this.endWatch?.();
       this.endWatch = undefined;
       this.watchedUid = uid;
-      if (uid)
-        this.endWatch = this.userService.watchSignedInUser(uid, (record) =>
-          this.onBackendUser(record),
-        );
+      if (uid) this.endWatch = this.userService.watchSignedInUser(uid, (record) => this.onBackendUser(record));
     });
   }
 
@@ -130,12 +127,7 @@ export class AppComponent {
     if (!record.uid || !record.email) return;
     const same = (a?: string | null, b?: string | null) => (a || '') === (b || '');
     const user = this.user;
-    if (
-      same(record.uid, user?.uid) &&
-      same(record.email, user?.email) &&
-      same(record.image, user?.image)
-    )
-      return;
+    if (same(record.uid, user?.uid) && same(record.email, user?.email) && same(record.image, user?.image)) return;
     void this.userService.setSyncUser(record);
     void this.weightProgress.getCurrentUserWeightProgress();
   }
@@ -143,20 +135,13 @@ export class AppComponent {
   // ---- side menu (web build) ----
 
   openLanguageModal(sheet: RadioSelectComponent): void {
-    const options: SelectOption[] = LANGUAGE_LIST.map((l) => ({
-      name: l.name,
-      value: l.name,
-      isChecked: false,
-    }));
+    const options: SelectOption[] = LANGUAGE_LIST.map((l) => ({ name: l.name, value: l.name, isChecked: false }));
     sheet.openModal(this.displayLanguage ?? '', options, 'Select Language');
   }
 
   /** The record keeps the untranslated display name; the UI takes the code. Cancel (empty text) changes nothing. */
   modalSelectLanguage(answer: string | SelectOption[]): void {
-    const entry =
-      typeof answer === 'string' && answer
-        ? LANGUAGE_LIST.find((l) => l.name === answer)
-        : undefined;
+    const entry = typeof answer === 'string' && answer ? LANGUAGE_LIST.find((l) => l.name === answer) : undefined;
     if (!entry) return;
     void this.userService.setSyncUser({ language: entry.name });
     this.displayLanguage = entry.name;
@@ -185,10 +170,7 @@ export class AppComponent {
   /** Signs in by e-mail in a modal; a sign-in that completes (the page closes with its result) leads to the store page. */
   async openLogin(): Promise<void> {
     const { LoginWithEmailPage } = await import('./pages/login-with-email/login-with-email.page');
-    const modal = await this.modalCtrl.create({
-      component: LoginWithEmailPage,
-      componentProps: { routeHome: false },
-    });
+    const modal = await this.modalCtrl.create({ component: LoginWithEmailPage, componentProps: { routeHome: false } });
     await modal.present();
     const { data } = await modal.onWillDismiss();
     if (data) void this.router.navigateByUrl('/download-app');
@@ -255,12 +237,7 @@ export class AppComponent {
   checkShouldReview(): void {
     const user = this.userService.getSyncUserOnce();
     const finished = (user?.exerciseInfo?.allTime?.workoutCount ?? 0) > 0;
-    if (
-      location.pathname.includes('home') &&
-      finished &&
-      this.network.getStatusOnce() &&
-      user?.hasReviewed !== true
-    ) {
+    if (location.pathname.includes('home') && finished && this.network.getStatusOnce() && user?.hasReviewed !== true) {
       if (this.review) this.review.openModal();
       else void this.buildHiddenParts().then(() => this.review?.openModal());
     }
@@ -285,10 +262,7 @@ export class AppComponent {
       void this.step('safe area', async () => {
         const insets = await this.safeArea.getInsets();
         for (const side of ['top', 'right', 'bottom', 'left'] as const) {
-          document.documentElement.style.setProperty(
-            `--ion-safe-area-${side}`,
-            `${insets[side]}px`,
-          );
+          document.documentElement.style.setProperty(`--ion-safe-area-${side}`, `${insets[side]}px`);
         }
       });
     } else {
@@ -297,8 +271,7 @@ export class AppComponent {
       void this.step('keyboard resize', () => this.keyboard.setResizeMode('none'));
       this.setVh(window.outerHeight);
     }
-    const withKeyboard = (info: { keyboardHeight: number }) =>
-      this.setVh(window.outerHeight - info.keyboardHeight);
+    const withKeyboard = (info: { keyboardHeight: number }) => this.setVh(window.outerHeight - info.keyboardHeight);
     const withoutKeyboard = () => this.setVh(window.outerHeight);
     void this.step('keyboard events', async () => {
       await this.keyboard.addListener('keyboardWillShow', withKeyboard);
