@@ -4,7 +4,7 @@ import { enableProdMode } from '@angular/core';
 import { platformBrowser } from '@angular/platform-browser';
 import { routes } from './app/app-routing.module';
 import { AppModule } from './app/app.module';
-import { startLoadingFirstScreenParts } from './app/first-page';
+import { startLoadingFirstScreenParts } from './app/first-screen-parts';
 import { likelyFirstRoute, startLoadingRoute } from './app/guards/start-decision';
 import { environment } from './environments/environment';
 import { loadHostingTags } from './app/hosting-tags';

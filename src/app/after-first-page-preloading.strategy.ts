@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
 import { from, Observable, switchMap } from 'rxjs';
-import { afterFirstPage } from './first-page';
+import { FirstPageService } from './services/first-page.service';
 
 /**
  * Preloads every lazily loaded route, as preload-all does, but not before the first page has entered and the
@@ -9,7 +9,11 @@ import { afterFirstPage } from './first-page';
  */
 @Injectable({ providedIn: 'root' })
 export class AfterFirstPagePreloadingStrategy implements PreloadingStrategy {
-  private readonly ready = afterFirstPage();
+  private readonly ready: Promise<void>;
+
+  constructor(firstPage: FirstPageService) {
+    this.ready = firstPage.afterFirstPage();
+  }
 
   preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
     return from(this.ready).pipe(switchMap(() => load()));

@@ -1,4 +1,4 @@
-import { Component, Injector, ViewChild } from '@angular/core';
+import { Component, inject, Injector, ViewChild } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { NavigationEnd, Router } from '@angular/router';
 import { filter } from 'rxjs';
@@ -24,7 +24,7 @@ import { WeightProgressService } from './services/weight-progress.service';
 import { BottomSheetComponent, SheetStates } from './shared/bottom-sheet/bottom-sheet.component';
 import { RadioSelectComponent, SelectOption } from './modals/radio-select/radio-select.component';
 import { ReviewComponent } from './modals/review/review.component';
-import { afterFirstPage, markFirstPage } from './first-page';
+import { FirstPageService } from './services/first-page.service';
 
 const LAUNCH_SCREEN_DELAY_MS = 1000;
 const REVIEW_CHECK_DELAY_MS = 2000;
@@ -55,6 +55,7 @@ export class AppComponent {
   private endWatch?: () => void;
   private innerHeightInterval?: ReturnType<typeof setInterval>;
   private firstPageMarked = false;
+  private readonly firstPage = inject(FirstPageService);
 
   constructor(
     private readonly platform: AppPlatform,
@@ -79,7 +80,7 @@ export class AppComponent {
     // The phone build uploads pending workout history at every reconnect, also right after a reload.
     if (platform.isPhone()) injector.get(WorkoutService);
     void this.initializeApp();
-    void afterFirstPage().then(() => this.buildHiddenParts());
+    void this.firstPage.afterFirstPage().then(() => this.buildHiddenParts());
     this.language = translateConfig.getCurrentLang();
     this.displayLanguage = LANGUAGE_LIST.find((l) => l.value === this.language)?.name;
   }
@@ -246,7 +247,7 @@ export class AppComponent {
   onPageActivated(): void {
     if (this.firstPageMarked) return;
     this.firstPageMarked = true;
-    markFirstPage();
+    this.firstPage.markEntered();
   }
 
   /** Builds the hidden parts (once); resolves after the change check that drew them. */

@@ -22,6 +22,7 @@ import { ModalsModule } from './modals/modals.module';
 import { provideBackend } from './backend/provide-backend';
 import { PLATFORM_PROVIDERS } from './platform/platform-providers';
 import { createTranslateLoader } from './translate-loader';
+import { FirstPageService } from './services/first-page.service';
 
 @NgModule({
   declarations: [AppComponent],
@@ -47,7 +48,7 @@ import { createTranslateLoader } from './translate-loader';
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideHttpClient(),
     provideTranslateService({
-      loader: provideTranslateLoader(() => createTranslateLoader(inject(HttpClient))),
+      loader: provideTranslateLoader(() => createTranslateLoader(inject(HttpClient), inject(FirstPageService))),
       fallbackLang: 'en',
       lang: 'en',
     }),
