@@ -10,6 +10,17 @@ async function openMenu(page) {
   await page.waitForTimeout(400);
 }
 
+/** A page in a fresh browser context: nothing stored, nothing cached. */
+async function coldStart(app) {
+  const context = await app.browser.newContext({
+    viewport: VIEWPORT,
+    isMobile: true,
+    hasTouch: true,
+    serviceWorkers: 'block',
+  });
+  return { context, page: await context.newPage() };
+}
+
 describe('web build, first use right after a cold start', () => {
   let app;
   before(async () => {
@@ -23,13 +34,7 @@ describe('web build, first use right after a cold start', () => {
     'the side menu, its language sheet and the slides work when first opened',
     { timeout: 60000 },
     async () => {
-      const context = await app.browser.newContext({
-        viewport: VIEWPORT,
-        isMobile: true,
-        hasTouch: true,
-        serviceWorkers: 'block',
-      });
-      const page = await context.newPage();
+      const { context, page } = await coldStart(app);
       await page.goto(`${app.url}/`);
       await openMenu(page);
       assert.equal(
@@ -65,13 +70,7 @@ describe('web build, first use right after a cold start', () => {
     'the log-out sheet opens from a menu first opened after a cold start, and No keeps the user',
     { timeout: 60000 },
     async () => {
-      const context = await app.browser.newContext({
-        viewport: VIEWPORT,
-        isMobile: true,
-        hasTouch: true,
-        serviceWorkers: 'block',
-      });
-      const page = await context.newPage();
+      const { context, page } = await coldStart(app);
       await page.goto(`${app.url}/onboarding`);
       await putStored(page, 'StoredUser', { uid: 'someone', email: 'someone@example.com' });
       await page.reload();
