@@ -1,9 +1,9 @@
 #!/usr/bin/env node
 // Checks every language file against the English one: valid flat JSON of texts, every English key present
 // and not empty, the same placeholders and tags, no key that English lacks, and no text left in English
-// unless listed as kept on purpose (same-as-english.json beside this script).
+// unless listed as kept on purpose (same-as-english/<code>.json beside this script: a list of keys).
 //
-//   node scripts/i18n/check.mjs [--dir DIR] [--kept FILE]
+//   node scripts/i18n/check.mjs [--dir DIR] [--kept DIR]
 //                                                      exits 1 on any fault, printing each one
 //   node scripts/i18n/check.mjs --missing CODE [--dir DIR]
 //                                                      prints, as JSON, the English texts that CODE lacks or
@@ -63,18 +63,21 @@ export function checkLanguage(english, file, keptEnglish = []) {
 
 function main() {
   const english = readJson(join(dir, 'en.json')).value;
-  const keptFile = option('--kept') ?? join(here, 'same-as-english.json');
-  const kept = existsSync(keptFile) ? JSON.parse(readFileSync(keptFile, 'utf8')) : {};
+  const keptDir = option('--kept') ?? join(here, 'same-as-english');
+  const kept = (code) => {
+    const file = join(keptDir, `${code}.json`);
+    return existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : [];
+  };
   const codes = readdirSync(dir).filter((f) => f.endsWith('.json') && f !== 'en.json').map((f) => f.slice(0, -5));
   if (missingFor) {
-    const faults = checkLanguage(english, readJson(join(dir, `${missingFor}.json`)), kept[missingFor]);
+    const faults = checkLanguage(english, readJson(join(dir, `${missingFor}.json`)), kept(missingFor));
     const wanted = Object.fromEntries(faults.filter(([k, why]) => k && why !== 'not an English key').map(([k]) => [k, english[k]]));
     process.stdout.write(JSON.stringify(wanted, null, 2) + '\n');
     return 0;
   }
   let total = 0;
   for (const code of codes.sort()) {
-    const faults = checkLanguage(english, readJson(join(dir, `${code}.json`)), kept[code]);
+    const faults = checkLanguage(english, readJson(join(dir, `${code}.json`)), kept(code));
     total += faults.length;
     for (const [key, why] of faults.slice(0, 20)) console.error(`${code}: ${key ?? '(file)'}: ${why}`);
     if (faults.length > 20) console.error(`${code}: … ${faults.length - 20} more`);
