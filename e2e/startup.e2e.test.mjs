@@ -114,8 +114,8 @@ describe('web build, second visit offline', () => {
         if (!new URL(request.url()).pathname.startsWith('/__emu')) missing.push(request.url());
       });
       // Only the worker's own caches may answer: the browser's HTTP cache would hide what it lacks.
-    await (await app.context.newCDPSession(page)).send('Network.clearBrowserCache');
-    await app.context.setOffline(true);
+      await (await app.context.newCDPSession(page)).send('Network.clearBrowserCache');
+      await app.context.setOffline(true);
       await page.reload();
       await page
         .locator('swiper-slide.swiper-slide-active[data-key="gender"] [data-step]')
