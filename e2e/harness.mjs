@@ -114,3 +114,15 @@ export async function workerHoldsPrefetched() {
   for (const url of urls) if (!(await caches.match(url))) return false;
   return true;
 }
+
+/** Skips the questionnaire with its default answers, which signs in a guest with a plan, and waits for the plan tab. */
+export async function skipToPlanTab(page, url) {
+  await page.goto(`${url}/onboarding`);
+  await page.locator('swiper-slide[data-key="gender"] [data-step]').waitFor({ timeout: 60000 });
+  await page.locator('[data-skip]').click();
+  await page.locator('[data-skip-sheet]').waitFor();
+  await page.waitForTimeout(700);
+  await page.getByRole('button', { name: 'Yes' }).click();
+  await page.waitForURL(/\/home\/plan/, { timeout: 60000 });
+  await page.locator('ion-loading').waitFor({ state: 'detached' });
+}

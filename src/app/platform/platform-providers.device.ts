@@ -1,6 +1,8 @@
 import { Routes } from '@angular/router';
 import { ENVIRONMENT_INITIALIZER, EnvironmentProviders, Provider, inject } from '@angular/core';
 import { provideBackendTestHook } from '../backend/backend-test-hook.device';
+import { provideOnboardingTestHook } from '../services/onboarding-test-hook.device';
+import { providePlayerTestHook } from '../services/player-test-hook.device';
 import { provideSqlTestHook } from '../services/sql-test-hook.device';
 import { AppLauncherPlatform } from './app-launcher.platform';
 import { AppPlatform } from './app.platform';
@@ -35,6 +37,7 @@ import { PreviewNavigationBarPlatform } from './preview/preview-navigation-bar.p
 import { PreviewSafeAreaPlatform } from './preview/preview-safe-area.platform';
 import { PreviewScreenOrientationPlatform } from './preview/preview-screen-orientation.platform';
 import { PreviewSocialSignInPlatform } from './preview/preview-social-sign-in.platform';
+import { PreviewSoundPlatform } from './preview/preview-sound.platform';
 import { PreviewSqlitePlatform } from './preview/preview-sqlite.platform';
 import { PreviewStatusBarPlatform } from './preview/preview-status-bar.platform';
 import { PreviewTestAccountHealthPlatform } from './preview/preview-test-account-health.platform';
@@ -43,6 +46,7 @@ import { PushNotificationsPlatform } from './push-notifications.platform';
 import { SafeAreaPlatform } from './safe-area.platform';
 import { ScreenOrientationPlatform } from './screen-orientation.platform';
 import { SocialSignInPlatform } from './social-sign-in.platform';
+import { SoundPlatform } from './sound.platform';
 import { SqlitePlatform } from './sqlite.platform';
 import { StatusBarPlatform } from './status-bar.platform';
 
@@ -56,7 +60,10 @@ import { StatusBarPlatform } from './status-bar.platform';
 export const PREVIEW_ROUTES: Routes = [
   {
     path: 'sheets-preview',
-    loadChildren: () => import('../pages/sheets-preview/sheets-preview.module').then((m) => m.SheetsPreviewPageModule),
+    loadChildren: () =>
+      import('../pages/sheets-preview/sheets-preview.module').then(
+        (m) => m.SheetsPreviewPageModule,
+      ),
   },
 ];
 
@@ -64,6 +71,7 @@ export const PREVIEW_ROUTES: Routes = [
 export const PLATFORM_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   { provide: AppPlatform, useClass: PreviewAppPlatform },
   { provide: StatusBarPlatform, useClass: PreviewStatusBarPlatform },
+  { provide: SoundPlatform, useClass: PreviewSoundPlatform },
   { provide: KeyboardPlatform, useClass: PreviewKeyboardPlatform },
   { provide: ScreenOrientationPlatform, useClass: PreviewScreenOrientationPlatform },
   { provide: LaunchScreenPlatform, useClass: PreviewLaunchScreenPlatform },
@@ -95,4 +103,6 @@ export const PLATFORM_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   // Browser tests reach the backend through `window.__aldamor`; only the preview has it.
   provideBackendTestHook(),
   provideSqlTestHook(),
+  provideOnboardingTestHook(),
+  providePlayerTestHook(),
 ];

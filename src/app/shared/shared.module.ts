@@ -22,7 +22,6 @@ import { GlobalModule } from './global.module';
 import { ViewportMarkModule } from './viewport-mark.module';
 
 const OWN = [
-  MuscleDiagramComponent,
   WorkoutResultPage,
   SpotifyComponent,
   WeightCrudComponent,
@@ -33,7 +32,8 @@ const OWN = [
 /**
  * The shared components and directives, with the filters and the bottom sheet. `ModalsModule` is imported for
  * these components' own templates but not offered on: a page placing one of its sheets imports it itself.
- * The instructions dialog and the password popover keep modules of their own, which are offered from here.
+ * The instructions dialog (with its muscle diagram) and the password popover keep modules of their own, which
+ * are offered from here.
  */
 @NgModule({
   imports: [
@@ -55,6 +55,7 @@ const OWN = [
   exports: [
     ...OWN,
     SingleVideoComponent,
+    MuscleDiagramComponent,
     PasswordInputComponent,
     DirectivesModule,
     ViewportMarkModule,
