@@ -10,6 +10,7 @@ import { DeviceInfoPlatform } from './device-info.platform';
 import { DeviceLog } from './device-log';
 import { FilesPlatform } from './files.platform';
 import { HealthPlatform } from './health.platform';
+import { HttpPlatform } from './http.platform';
 import { InAppReviewPlatform } from './in-app-review.platform';
 import { KeepAwakePlatform } from './keep-awake.platform';
 import { KeyboardPlatform } from './keyboard.platform';
@@ -24,6 +25,7 @@ import { PreviewBrowserPlatform } from './preview/preview-browser.platform';
 import { PreviewCameraPlatform } from './preview/preview-camera.platform';
 import { PreviewDeviceInfoPlatform } from './preview/preview-device-info.platform';
 import { PreviewFilesPlatform } from './preview/preview-files.platform';
+import { PreviewHttpPlatform } from './preview/preview-http.platform';
 import { PreviewInAppReviewPlatform } from './preview/preview-in-app-review.platform';
 import { PreviewKeepAwakePlatform } from './preview/preview-keep-awake.platform';
 import { PreviewKeyboardPlatform } from './preview/preview-keyboard.platform';
@@ -56,7 +58,10 @@ import { StatusBarPlatform } from './status-bar.platform';
 export const PREVIEW_ROUTES: Routes = [
   {
     path: 'sheets-preview',
-    loadChildren: () => import('../pages/sheets-preview/sheets-preview.module').then((m) => m.SheetsPreviewPageModule),
+    loadChildren: () =>
+      import('../pages/sheets-preview/sheets-preview.module').then(
+        (m) => m.SheetsPreviewPageModule,
+      ),
   },
 ];
 
@@ -79,6 +84,7 @@ export const PLATFORM_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   { provide: InAppReviewPlatform, useClass: PreviewInAppReviewPlatform },
   { provide: NativePreferencesPlatform, useClass: PreviewNativePreferencesPlatform },
   { provide: FilesPlatform, useClass: PreviewFilesPlatform },
+  { provide: HttpPlatform, useClass: PreviewHttpPlatform },
   { provide: SqlitePlatform, useClass: PreviewSqlitePlatform },
   { provide: NavigationBarPlatform, useClass: PreviewNavigationBarPlatform },
   { provide: SafeAreaPlatform, useClass: PreviewSafeAreaPlatform },

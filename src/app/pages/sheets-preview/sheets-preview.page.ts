@@ -3,9 +3,15 @@ import { PopoverController } from '@ionic/angular';
 import { CustomLoaderComponent } from '../../components/custom-loader/custom-loader.component';
 import { AuthComponent } from '../../modals/auth/auth.component';
 import { DifficultyLevelComponent } from '../../modals/difficulty-level/difficulty-level.component';
-import { RadioSelectComponent, SelectOption } from '../../modals/radio-select/radio-select.component';
+import {
+  RadioSelectComponent,
+  SelectOption,
+} from '../../modals/radio-select/radio-select.component';
 import { AchievementToastService } from '../../services/achievement-toast.service';
-import { BottomSheetComponent, SheetStates } from '../../shared/bottom-sheet/bottom-sheet.component';
+import {
+  BottomSheetComponent,
+  SheetStates,
+} from '../../shared/bottom-sheet/bottom-sheet.component';
 
 /** Device preview only: every shared sheet on one page, for end-to-end tests and screenshots. */
 @Component({
@@ -21,9 +27,14 @@ export class SheetsPreviewPage {
   @ViewChild('login', { static: true }) login!: AuthComponent;
 
   results: string[] = [];
-  readonly languages: SelectOption[] = ['English', 'Deutsch', 'Español', 'Français', 'Italiano', 'Português'].map(
-    (name) => ({ name, value: name }),
-  );
+  readonly languages: SelectOption[] = [
+    'English',
+    'Deutsch',
+    'Español',
+    'Français',
+    'Italiano',
+    'Português',
+  ].map((name) => ({ name, value: name }));
   readonly equipment: SelectOption[] = [
     { name: 'No equipment', value: 'none' },
     { name: 'Armless chair', value: 'chair', isChecked: true },
@@ -42,7 +53,11 @@ export class SheetsPreviewPage {
 
   openToasts(): void {
     for (const n of [1, 2, 3]) {
-      void this.toasts.presentAchievementToast({ id: `preview_${n}`, title: `Achievement ${n}`, description: `You completed step ${n}.` });
+      void this.toasts.presentAchievementToast({
+        id: `preview_${n}`,
+        title: `Achievement ${n}`,
+        description: `You completed step ${n}.`,
+      });
     }
   }
 
