@@ -8,7 +8,12 @@ import { FileManagerService } from './file-manager.service';
 import { LoggerService } from './logger.service';
 import { SqlService } from './sql.service';
 
-function video(id: string, subcategory: string, category = subcategory, extra: Partial<Video> = {}): Video {
+function video(
+  id: string,
+  subcategory: string,
+  category = subcategory,
+  extra: Partial<Video> = {},
+): Video {
   return {
     video_id: id,
     subcategory_name: subcategory as Category,
@@ -114,7 +119,12 @@ describe('FileManagerService', () => {
       providers: [
         { provide: FilesPlatform, useValue: files },
         { provide: HttpPlatform, useValue: http },
-        { provide: AppPlatform, useValue: Object.assign(Object.create(AppPlatform.prototype), { platform: () => platform }) },
+        {
+          provide: AppPlatform,
+          useValue: Object.assign(Object.create(AppPlatform.prototype), {
+            platform: () => platform,
+          }),
+        },
         { provide: LoggerService, useValue: { logError: (e: unknown) => logged.push(e) } },
         {
           provide: SqlService,
@@ -136,25 +146,29 @@ describe('FileManagerService', () => {
 
   afterEach(() => vi.useRealTimers());
 
-  const fetchedIds = () => http.requests.map((u) => u.slice('https://media/'.length, u.indexOf('.')));
+  const fetchedIds = () =>
+    http.requests.map((u) => u.slice('https://media/'.length, u.indexOf('.')));
 
   it.each([
     ['abs', ['a1', 'a2']],
     ['legs', ['a2', 'l1']],
     ['planks', []],
-  ])('"%s" downloads the video and thumbnail of %j and records their URLs', async (category, ids) => {
-    const list = await service.downloadVideoCategory(category);
-    expect([...new Set(fetchedIds())]).toEqual(ids);
-    expect(service.categoryProgress.value.current).toBe(2 * ids.length);
-    for (const id of ids) {
-      expect(files.files.has(`content/${id}.mp4`)).toBe(true);
-      // Whatever the remote picture's format, the thumbnail is a ".png".
-      expect(files.files.has(`content/${id}.png`)).toBe(true);
-      const row = list.find((v) => v.video_id === id);
-      expect(row?.file_video_url).toBe(`web:file:///content/${id}.mp4`);
-      expect(row?.file_thumbnail_url).toBe(`web:file:///content/${id}.png`);
-    }
-  });
+  ])(
+    '"%s" downloads the video and thumbnail of %j and records their URLs',
+    async (category, ids) => {
+      const list = await service.downloadVideoCategory(category);
+      expect([...new Set(fetchedIds())]).toEqual(ids);
+      expect(service.categoryProgress.value.current).toBe(2 * ids.length);
+      for (const id of ids) {
+        expect(files.files.has(`content/${id}.mp4`)).toBe(true);
+        // Whatever the remote picture's format, the thumbnail is a ".png".
+        expect(files.files.has(`content/${id}.png`)).toBe(true);
+        const row = list.find((v) => v.video_id === id);
+        expect(row?.file_video_url).toBe(`web:file:///content/${id}.mp4`);
+        expect(row?.file_thumbnail_url).toBe(`web:file:///content/${id}.png`);
+      }
+    },
+  );
 
   it('counts present files without fetching them; a present file without a URL gets it recorded', async () => {
     files.files.set('content/a1.mp4', 'x');
@@ -163,7 +177,9 @@ describe('FileManagerService', () => {
     await service.downloadVideoCategory('abs');
     expect(fetchedIds()).toEqual(['a2', 'a2']);
     expect(service.categoryProgress.value.current).toBe(4);
-    expect(updates.filter(([id]) => id === 'a1')).toEqual([['a1', 'file_thumbnail_url', 'web:file:///content/a1.png']]);
+    expect(updates.filter(([id]) => id === 'a1')).toEqual([
+      ['a1', 'file_thumbnail_url', 'web:file:///content/a1.png'],
+    ]);
   });
 
   it('with the cancel flag raised transfers nothing and resolves the re-read table', async () => {
@@ -207,7 +223,9 @@ describe('FileManagerService', () => {
 
   it('a thumbnail failure with code 3 resolves without counting', async () => {
     http.answer = (url) =>
-      url.includes('.jpg') ? Object.assign(new Error('no picture'), { code: 3 }) : { status: 200, base64: 'AAAA' };
+      url.includes('.jpg')
+        ? Object.assign(new Error('no picture'), { code: 3 })
+        : { status: 200, base64: 'AAAA' };
     await service.downloadVideoCategory('booty');
     expect(service.categoryProgress.value.current).toBe(1);
   });
@@ -221,7 +239,10 @@ describe('FileManagerService', () => {
   });
 
   it('the delete removes files, empties URLs and skips a record without a URL uncounted', async () => {
-    table = [video('a1', 'abs', 'abs', { file_video_url: 'w', file_thumbnail_url: 'w' }), video('a3', 'abs', 'abs', { url: '' })];
+    table = [
+      video('a1', 'abs', 'abs', { file_video_url: 'w', file_thumbnail_url: 'w' }),
+      video('a3', 'abs', 'abs', { url: '' }),
+    ];
     files.files.set('content/a1.mp4', 'x');
     files.files.set('content/a1.png', 'x');
     files.files.set('content/a3.png', 'x');
@@ -269,11 +290,19 @@ describe('FileManagerService', () => {
   it('progress photos: saved, checked, listed by exact prefix, deleted; a name leaving the folder writes nothing', async () => {
     await service.saveProgressImage('user_u1_file_7', 'SlBFRw==');
     await expect(service.saveProgressImage('../x', 'SlBFRw==')).rejects.toThrow();
-    expect(await service.checkWeightProgressImage(['user_u1_file_7.jpeg', 'user_u1_file_8.jpeg'])).toEqual([
-      { path: 'user_u1_file_7.jpeg', status: true, fullPath: 'file:///content/user_u1_file_7.jpeg' },
+    expect(
+      await service.checkWeightProgressImage(['user_u1_file_7.jpeg', 'user_u1_file_8.jpeg']),
+    ).toEqual([
+      {
+        path: 'user_u1_file_7.jpeg',
+        status: true,
+        fullPath: 'file:///content/user_u1_file_7.jpeg',
+      },
       { path: 'user_u1_file_8.jpeg', status: false, fullPath: '' },
     ]);
-    expect((await service.getAllFilesWhichStartWith('user_u1_')).map((e) => e.name)).toEqual(['user_u1_file_7.jpeg']);
+    expect((await service.getAllFilesWhichStartWith('user_u1_')).map((e) => e.name)).toEqual([
+      'user_u1_file_7.jpeg',
+    ]);
     expect(await service.getAllFilesWhichStartWith('User_u1_')).toEqual([]);
     await service.deleteWeightProgressPhoto('user_u1_file_7.jpeg');
     expect([...files.files.keys()]).toEqual([]);
@@ -282,7 +311,11 @@ describe('FileManagerService', () => {
   it('photo downloads ignore the category cancel flag, refuse names leaving the folder and log failures but code 4', async () => {
     service.cancelDownloadObs.next(true);
     http.answer = (url) =>
-      url.includes('gone') ? Object.assign(new Error('gone'), { code: 4 }) : url.includes('bad') ? new Error('bad') : { status: 200, base64: 'AAAA' };
+      url.includes('gone')
+        ? Object.assign(new Error('gone'), { code: 4 })
+        : url.includes('bad')
+          ? new Error('bad')
+          : { status: 200, base64: 'AAAA' };
     service.downloadWeightProgressPhotos([
       { url: 'https://p/1', fileName: 'user_u_file_1.jpeg' },
       { url: 'https://p/x', fileName: '../x.jpeg' },

@@ -10,7 +10,14 @@ import { NotificationService } from '../../services/notification.service';
 import { StorageService } from '../../services/storage.service';
 import { UserService } from '../../services/user.service';
 import { VideoService } from '../../services/video.service';
-import { DownloadDeleteComponent, alreadyInState, formatBytes, listAfterRun, percentOf, sizeOf } from './download-delete.component';
+import {
+  DownloadDeleteComponent,
+  alreadyInState,
+  formatBytes,
+  listAfterRun,
+  percentOf,
+  sizeOf,
+} from './download-delete.component';
 
 describe('download-and-delete sheet', () => {
   const english = (key: string) => ({ bytes: 'Bytes', kb: 'KB', mb: 'MB', gb: 'GB' })[key] ?? key;
@@ -41,20 +48,32 @@ describe('download-and-delete sheet', () => {
   });
 
   it.each([
-    ['download', ['Booty'], ['Booty', 'Wall Pilates', 'Upper Body', 'Legs', 'Total Body'], ['Booty', 'Wall Pilates', 'Upper Body', 'Legs', 'Total Body'], ['Booty']],
+    [
+      'download',
+      ['Booty'],
+      ['Booty', 'Wall Pilates', 'Upper Body', 'Legs', 'Total Body'],
+      ['Booty', 'Wall Pilates', 'Upper Body', 'Legs', 'Total Body'],
+      ['Booty'],
+    ],
     ['download', ['Old', 'Abs'], ['Abs', 'Legs'], ['Old', 'Abs', 'Legs'], ['Abs']],
     ['delete', ['Old', 'Abs', 'Legs'], ['Abs', 'Cardio'], ['Old', 'Legs'], ['Cardio']],
-  ] as const)('a %s run over %j of %j stores %j and reports %j as already done', (action, previous, names, stored, already) => {
-    expect(listAfterRun(previous, names, action)).toEqual(stored);
-    expect(alreadyInState(previous, names, action)).toEqual(already);
-  });
+  ] as const)(
+    'a %s run over %j of %j stores %j and reports %j as already done',
+    (action, previous, names, stored, already) => {
+      expect(listAfterRun(previous, names, action)).toEqual(stored);
+      expect(alreadyInState(previous, names, action)).toEqual(already);
+    },
+  );
 
   describe('ticks', () => {
     let sheet: DownloadDeleteComponent;
     beforeEach(() => {
       TestBed.configureTestingModule({
         providers: [
-          { provide: StorageService, useValue: { get: async () => null, set: async () => undefined } },
+          {
+            provide: StorageService,
+            useValue: { get: async () => null, set: async () => undefined },
+          },
           { provide: UserService, useValue: { downloadedCategories: [] } },
           { provide: NetworkService, useValue: { getStatusOnce: () => true } },
           { provide: NotificationService, useValue: {} },
@@ -66,10 +85,18 @@ describe('download-and-delete sheet', () => {
             provide: VideoService,
             useValue: {
               getVideosOnce: () => ALL_VIDEOS_INFO,
-              videoDownloadIsDone: new BehaviorSubject({ sizeToDownload: '', isDone: true, refresh: false, action: '' }),
+              videoDownloadIsDone: new BehaviorSubject({
+                sizeToDownload: '',
+                isDone: true,
+                refresh: false,
+                action: '',
+              }),
             },
           },
-          { provide: FileManagerService, useValue: { categoryProgress: new BehaviorSubject({ total: 0, current: 0 }) } },
+          {
+            provide: FileManagerService,
+            useValue: { categoryProgress: new BehaviorSubject({ total: 0, current: 0 }) },
+          },
         ],
       });
       sheet = TestBed.runInInjectionContext(() => new DownloadDeleteComponent());
@@ -83,7 +110,10 @@ describe('download-and-delete sheet', () => {
       sheet.toggle(row('total body'));
       await sheet.calcVideosSize(row('total body'));
       expect(ticked()).toEqual(['Booty', 'Wall Pilates', 'Upper Body', 'Legs', 'Total Body']);
-      const five = sizeOf(ALL_VIDEOS_INFO, sheet.videosList.filter((r) => partsAndWhole.includes(r.value)));
+      const five = sizeOf(
+        ALL_VIDEOS_INFO,
+        sheet.videosList.filter((r) => partsAndWhole.includes(r.value)),
+      );
       expect(sheet.sizeToDownload).toBe(formatBytes(five, english));
       sheet.toggle(row('legs'));
       expect(ticked()).toEqual(['Booty', 'Wall Pilates', 'Upper Body', 'Total Body']);
