@@ -13,4 +13,6 @@ export class AchievementService {
   async updateAnniversaryAchievements(): Promise<void> {}
 
   async updateMergerAchievement(): Promise<void> {}
+
+  async updateProgressPhotoAchievement(): Promise<void> {}
 }

@@ -284,6 +284,12 @@ export class FileManagerService {
     return (await this.files.readdir(CONTENT)).filter((entry) => entry.name.startsWith(prefix));
   }
 
+  /** A progress photo's bytes as base64. */
+  async readProgressImage(fileName: string): Promise<string> {
+    if (!isSafeName(fileName)) throw new Error(`Refused photo name: ${fileName}`);
+    return this.files.readFile(`${CONTENT}/${fileName}`);
+  }
+
   async deleteWeightProgressPhoto(fileName: string): Promise<void> {
     if (!isSafeName(fileName)) throw new Error(`Refused photo name: ${fileName}`);
     await this.files.deleteFile(`${CONTENT}/${fileName}`);
