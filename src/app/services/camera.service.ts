@@ -24,16 +24,23 @@ export class CameraService {
   private readonly camera = inject(CameraPlatform);
   private readonly http = inject(HttpClient);
 
-  async getPhoto(source: PhotoSource = 'camera', allowEditing = true, size = 2500): Promise<string> {
+  async getPhoto(
+    source: PhotoSource = 'camera',
+    allowEditing = true,
+    size = 2500,
+  ): Promise<string> {
     const url = this.app.isPhone()
       ? await this.camera.getPhoto({ source, quality: QUALITY, size, allowEditing })
       : await readAsDataUrl(
           await firstValueFrom(
-            this.http.get(`${SETTINGS.placeholderImageService}/${SAMPLE_SIZE}/${SAMPLE_SIZE}.jpg`, { responseType: 'blob' }),
+            this.http.get(`${SETTINGS.placeholderImageService}/${SAMPLE_SIZE}/${SAMPLE_SIZE}.jpg`, {
+              responseType: 'blob',
+            }),
           ),
         );
     // Anything but a picture would end up as an entry's photo address.
-    if (!/^data:image\/[a-z+]+;base64,/.test(url)) throw new Error('The camera answered no picture');
+    if (!/^data:image\/[a-z+]+;base64,/.test(url))
+      throw new Error('The camera answered no picture');
     return url;
   }
 }

@@ -10,6 +10,8 @@ export interface MediaTestHook {
   catalogue(): Promise<Video[]>;
   /** Hands a workout of the given clips to the player's entry, as the preview does. */
   openPlaylist(categoryName: string, videoIds: string[]): Promise<void>;
+  /** One read of the weight entries, as a screen makes it (it merges and uploads while online). */
+  readWeights(): Promise<unknown>;
 }
 
 /**
@@ -29,6 +31,10 @@ export function provideMediaTestHook(): EnvironmentProviders {
     const hook: MediaTestHook = {
       progress: async () => (await services()).files.categoryProgress.value,
       catalogue: async () => (await services()).videos.getVideosOnce(),
+      async readWeights() {
+        const { WeightProgressService } = await import('./weight-progress.service');
+        return (await injector.get(WeightProgressService).getUserWeightProgress()).data();
+      },
       async openPlaylist(categoryName, videoIds) {
         const { videos } = await services();
         const list = videos.getVideosOnce().filter((v) => videoIds.includes(v.video_id));

@@ -49,7 +49,8 @@ function sameValue(a: unknown, b: unknown): boolean {
   return true;
 }
 
-const byDateNewestFirst = (a: WeightEntry, b: WeightEntry) => Date.parse(b.date) - Date.parse(a.date);
+const byDateNewestFirst = (a: WeightEntry, b: WeightEntry) =>
+  Date.parse(b.date) - Date.parse(a.date);
 
 /**
  * The user's weight entries, offline first: the local copy always, the backend document at once while online,
@@ -72,7 +73,9 @@ export class WeightProgressService {
   private fileStore?: Promise<FileManagerService>;
 
   private files(): Promise<FileManagerService> {
-    this.fileStore ??= import('./file-manager.service').then((m) => this.injector.get(m.FileManagerService));
+    this.fileStore ??= import('./file-manager.service').then((m) =>
+      this.injector.get(m.FileManagerService),
+    );
     return this.fileStore;
   }
 
@@ -89,7 +92,8 @@ export class WeightProgressService {
     const map: WeightEntryMap = {};
     if (!isRecord(raw)) return map;
     for (const [name, entry] of Object.entries(raw)) {
-      if (/^\d+$/.test(name) && isRecord(entry) && String(entry['id']) === name) map[name] = { ...(entry as unknown as WeightEntry) };
+      if (/^\d+$/.test(name) && isRecord(entry) && String(entry['id']) === name)
+        map[name] = { ...(entry as unknown as WeightEntry) };
       else this.logger.logError(new Error(`Weight entry skipped: ${JSON.stringify(name)}`));
     }
     return map;
@@ -111,7 +115,9 @@ export class WeightProgressService {
       await this.store.update(docOf(uid), members);
     } catch (error) {
       if (errorCode(error) !== 'not-found') throw error;
-      const kept = Object.fromEntries(Object.entries(members).filter(([, v]) => !(v instanceof BackendFieldDelete)));
+      const kept = Object.fromEntries(
+        Object.entries(members).filter(([, v]) => !(v instanceof BackendFieldDelete)),
+      );
       await this.store.merge(docOf(uid), kept);
     }
   }
@@ -129,11 +135,16 @@ export class WeightProgressService {
     }
     for (const entry of Object.values(map)) entry.filePath = '';
     const withPhoto = Object.values(map).filter((e) => e.imageUrl);
-    const answers = await (await this.files()).checkWeightProgressImage(withPhoto.map((e) => photoName(uid, e.id)));
+    const answers = await (
+      await this.files()
+    ).checkWeightProgressImage(withPhoto.map((e) => photoName(uid, e.id)));
     if (Array.isArray(answers)) {
       for (const answer of answers) {
         if (!answer.status) continue;
-        const id = answer.path.slice(answer.path.lastIndexOf('file_') + 5, answer.path.lastIndexOf('.jpeg'));
+        const id = answer.path.slice(
+          answer.path.lastIndexOf('file_') + 5,
+          answer.path.lastIndexOf('.jpeg'),
+        );
         if (map[id]) map[id].filePath = answer.fullPath;
       }
     }
@@ -154,24 +165,39 @@ export class WeightProgressService {
     }
     if (upload.length) this.uploadWeightProgressPhotos(upload);
     if (!sameValue(local, merged)) await this.writeLocal(uid, merged);
-    if (snapshot.exists && Object.values(changed).every((e) => sameValue(e, backend[e.id]))) return result(merged);
+    if (snapshot.exists && Object.values(changed).every((e) => sameValue(e, backend[e.id])))
+      return result(merged);
     await this.writeMembers(uid, changed, snapshot.exists);
     return result(merged);
   }
 
   async getCurrentUserWeightProgress(): Promise<WeightEntry | null> {
-    const entries = Object.values((await this.getUserWeightProgress()).data()).sort(byDateNewestFirst);
+    const entries = Object.values((await this.getUserWeightProgress()).data()).sort(
+      byDateNewestFirst,
+    );
     if (!entries.length) return null;
     const [newest, oldest] = [entries[0], entries[entries.length - 1]];
-    const current: CurrentUserWeight = { ...newest, startWeightKg: oldest.weightKg, startWeightPound: oldest.weightPound };
+    const current: CurrentUserWeight = {
+      ...newest,
+      startWeightKg: oldest.weightKg,
+      startWeightPound: oldest.weightPound,
+    };
     await this.userService.setSyncUser({ currentUserWeight: { ...current } });
     return newest;
   }
 
-  async setInitialUserWeight(weight: { weightKg?: number | null; weightPound?: number | null }): Promise<void> {
+  async setInitialUserWeight(weight: {
+    weightKg?: number | null;
+    weightPound?: number | null;
+  }): Promise<void> {
     if (!this.app.isPhone() || !weight.weightKg || !weight.weightPound) return;
     try {
-      await this.addWeightItem({ id: '', date: new Date(), weightKg: weight.weightKg, weightPound: weight.weightPound });
+      await this.addWeightItem({
+        id: '',
+        date: new Date(),
+        weightKg: weight.weightKg,
+        weightPound: weight.weightPound,
+      });
       await this.getCurrentUserWeightProgress();
     } catch (error) {
       console.error('ERROR::setInitialUserWeight::', weight, error);
@@ -196,9 +222,15 @@ export class WeightProgressService {
       const base64 = base64OfDataUrl(item.imageUrl);
       const files = await this.files();
       const savePhoto = () =>
-        files.saveProgressImage(`${photoPrefix(uid)}${id}`, base64).catch((error: unknown) => this.logger.logError(error));
+        files
+          .saveProgressImage(`${photoPrefix(uid)}${id}`, base64)
+          .catch((error: unknown) => this.logger.logError(error));
       if (this.online) {
-        const task = this.backendFiles.upload(backendPhoto(uid, id), jpegFromBase64(base64), 'image/jpeg');
+        const task = this.backendFiles.upload(
+          backendPhoto(uid, id),
+          jpegFromBase64(base64),
+          'image/jpeg',
+        );
         this.userService.uploadRef = task;
         await task.result;
         entry.imageUrl = await this.backendFiles.getDownloadURL(backendPhoto(uid, id));
@@ -213,8 +245,12 @@ export class WeightProgressService {
     if (entry.sync) await this.writeMembers(uid, { [String(id)]: entry });
     await this.writeLocal(uid, map);
     const newest = await this.getCurrentUserWeightProgress();
-    void this.removeAllUnusedProgressPhotos().catch((error: unknown) => this.logger.logError(error));
-    this.userService.setSyncUser({ weightProgressInit: true }).catch((error: unknown) => this.logger.logError(error));
+    void this.removeAllUnusedProgressPhotos().catch((error: unknown) =>
+      this.logger.logError(error),
+    );
+    this.userService
+      .setSyncUser({ weightProgressInit: true })
+      .catch((error: unknown) => this.logger.logError(error));
     return newest;
   }
 
@@ -224,18 +260,24 @@ export class WeightProgressService {
     const map = (await this.getUserWeightProgress()).data();
     const entry = map[String(id)];
     if (entry?.imageUrl) {
-      this.backendFiles.delete(backendPhoto(uid, id)).catch((error: unknown) => this.logger.logError(error));
+      this.backendFiles
+        .delete(backendPhoto(uid, id))
+        .catch((error: unknown) => this.logger.logError(error));
       if (entry.filePath) {
-        await (await this.files())
+        await (
+          await this.files()
+        )
           .deleteWeightProgressPhoto(photoName(uid, id))
           .catch((error: unknown) => this.logger.logError(error));
       }
     }
     delete map[String(id)];
     // A document or member already missing counts as deleted.
-    this.store.update(docOf(uid), { [String(id)]: BackendFieldDelete.value() }).catch((error: unknown) => {
-      if (errorCode(error) !== 'not-found') this.logger.logError(error);
-    });
+    this.store
+      .update(docOf(uid), { [String(id)]: BackendFieldDelete.value() })
+      .catch((error: unknown) => {
+        if (errorCode(error) !== 'not-found') this.logger.logError(error);
+      });
     await this.writeLocal(uid, map);
   }
 
@@ -248,13 +290,19 @@ export class WeightProgressService {
     void (async () => {
       try {
         const files = await this.files();
-        const listed = new Set((await files.getAllFilesWhichStartWith(photoPrefix(uid))).map((f) => f.name));
+        const listed = new Set(
+          (await files.getAllFilesWhichStartWith(photoPrefix(uid))).map((f) => f.name),
+        );
         const kept = ids.filter((id) => listed.has(photoName(uid, id)));
         const uploaded = await Promise.all(
           kept.map(async (id): Promise<[string, string] | null> => {
             try {
               const base64 = await files.readProgressImage(photoName(uid, id));
-              await this.backendFiles.upload(backendPhoto(uid, id), jpegFromBase64(base64), 'image/jpeg').result;
+              await this.backendFiles.upload(
+                backendPhoto(uid, id),
+                jpegFromBase64(base64),
+                'image/jpeg',
+              ).result;
               return [id, await this.backendFiles.getDownloadURL(backendPhoto(uid, id))];
             } catch {
               return null;
@@ -294,7 +342,11 @@ export class WeightProgressService {
       .then((listed) =>
         listed
           .filter((f) => [...unused].some((id) => f.name === photoName(uid, id)))
-          .forEach((f) => files.deleteWeightProgressPhoto(f.name).catch((error: unknown) => this.logger.logError(error))),
+          .forEach((f) =>
+            files
+              .deleteWeightProgressPhoto(f.name)
+              .catch((error: unknown) => this.logger.logError(error)),
+          ),
       )
       .catch((error: unknown) => this.logger.logError(error));
     this.backendFiles
@@ -302,7 +354,9 @@ export class WeightProgressService {
       .then((listed) =>
         listed
           .filter((f) => unused.has(f.name.slice('file_'.length)) && f.name.startsWith('file_'))
-          .forEach((f) => this.backendFiles.delete(f.path).catch((error: unknown) => this.logger.logError(error))),
+          .forEach((f) =>
+            this.backendFiles.delete(f.path).catch((error: unknown) => this.logger.logError(error)),
+          ),
       )
       .catch((error: unknown) => this.logger.logError(error));
   }

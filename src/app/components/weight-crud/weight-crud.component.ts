@@ -17,7 +17,8 @@ import { CustomLoaderComponent } from '../custom-loader/custom-loader.component'
 
 addIcons({ closeOutline });
 
-export const ADD_WEIGHT_FAILED = 'Oops! Something went wrong during add weight. Please try again later.';
+export const ADD_WEIGHT_FAILED =
+  'Oops! Something went wrong during add weight. Please try again later.';
 
 type WeightField = 'weightPound' | 'weightKg';
 
@@ -85,11 +86,13 @@ export class WeightCrudComponent implements OnInit {
   }
 
   ionViewWillEnter(): void {
-    if (this.app.is('ios')) this.keyboard.setAccessoryBarVisible(false).catch((e: unknown) => this.logger.logError(e));
+    if (this.app.is('ios'))
+      this.keyboard.setAccessoryBarVisible(false).catch((e: unknown) => this.logger.logError(e));
   }
 
   ionViewWillLeave(): void {
-    if (this.app.is('ios')) this.keyboard.setAccessoryBarVisible(true).catch((e: unknown) => this.logger.logError(e));
+    if (this.app.is('ios'))
+      this.keyboard.setAccessoryBarVisible(true).catch((e: unknown) => this.logger.logError(e));
   }
 
   get hasPhoto(): boolean {
@@ -121,7 +124,8 @@ export class WeightCrudComponent implements OnInit {
   }
 
   async hideKeyboard(): Promise<void> {
-    if (this.app.isPhone()) await this.keyboard.hide().catch((e: unknown) => this.logger.logError(e));
+    if (this.app.isPhone())
+      await this.keyboard.hide().catch((e: unknown) => this.logger.logError(e));
   }
 
   openDatePicker(): void {

@@ -68,7 +68,10 @@ export class SheetsPreviewPage {
             id: '',
             filePath: '',
           };
-    const modal = await this.modalCtrl.create({ component: WeightCrudComponent, componentProps: { ...props, currentUserWeight: current } });
+    const modal = await this.modalCtrl.create({
+      component: WeightCrudComponent,
+      componentProps: { ...props, currentUserWeight: current },
+    });
     await modal.present();
     const { data } = await modal.onDidDismiss();
     this.record(data ? 'saved' : 'closed');
@@ -80,7 +83,10 @@ export class SheetsPreviewPage {
       .sort((a, b) => Date.parse(b.date) - Date.parse(a.date));
     const modal = await this.modalCtrl.create({
       component: WeightProgressSlideShowComponent,
-      componentProps: { weightHistory: entries, metric: this.userService.getSyncUserOnce()?.metric ?? 'us' },
+      componentProps: {
+        weightHistory: entries,
+        metric: this.userService.getSyncUserOnce()?.metric ?? 'us',
+      },
     });
     await modal.present();
   }

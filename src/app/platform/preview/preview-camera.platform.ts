@@ -37,7 +37,11 @@ export class PreviewCameraPlatform extends CameraPlatform {
     ctx.fillStyle = '#fff';
     ctx.font = `${Math.round(side / 12)}px sans-serif`;
     ctx.textAlign = 'center';
-    ctx.fillText(request.source === 'photos' ? 'Library photo' : 'Camera photo', side / 2, side / 2);
+    ctx.fillText(
+      request.source === 'photos' ? 'Library photo' : 'Camera photo',
+      side / 2,
+      side / 2,
+    );
     return canvas.toDataURL('image/jpeg', request.quality / 100);
   }
 }
