@@ -59,10 +59,7 @@ import { StatusBarPlatform } from './status-bar.platform';
 export const PREVIEW_ROUTES: Routes = [
   {
     path: 'sheets-preview',
-    loadChildren: () =>
-      import('../pages/sheets-preview/sheets-preview.module').then(
-        (m) => m.SheetsPreviewPageModule,
-      ),
+    loadChildren: () => import('../pages/sheets-preview/sheets-preview.module').then((m) => m.SheetsPreviewPageModule),
   },
 ];
 

@@ -6,17 +6,11 @@ import { WeightProgressSlideShowComponent } from '../../components/weight-progre
 import { hasUsablePhoto } from '../../interfaces/weight-entry';
 import { AuthComponent } from '../../modals/auth/auth.component';
 import { DifficultyLevelComponent } from '../../modals/difficulty-level/difficulty-level.component';
-import {
-  RadioSelectComponent,
-  SelectOption,
-} from '../../modals/radio-select/radio-select.component';
+import { RadioSelectComponent, SelectOption } from '../../modals/radio-select/radio-select.component';
 import { AchievementToastService } from '../../services/achievement-toast.service';
 import { UserService } from '../../services/user.service';
 import { WeightProgressService } from '../../services/weight-progress.service';
-import {
-  BottomSheetComponent,
-  SheetStates,
-} from '../../shared/bottom-sheet/bottom-sheet.component';
+import { BottomSheetComponent, SheetStates } from '../../shared/bottom-sheet/bottom-sheet.component';
 
 /** Device preview only: every shared sheet on one page, for end-to-end tests and screenshots. */
 @Component({
@@ -32,14 +26,9 @@ export class SheetsPreviewPage {
   @ViewChild('login', { static: true }) login!: AuthComponent;
 
   results: string[] = [];
-  readonly languages: SelectOption[] = [
-    'English',
-    'Deutsch',
-    'Español',
-    'Français',
-    'Italiano',
-    'Português',
-  ].map((name) => ({ name, value: name }));
+  readonly languages: SelectOption[] = ['English', 'Deutsch', 'Español', 'Français', 'Italiano', 'Português'].map(
+    (name) => ({ name, value: name }),
+  );
   readonly equipment: SelectOption[] = [
     { name: 'No equipment', value: 'none' },
     { name: 'Armless chair', value: 'chair', isChecked: true },
@@ -68,10 +57,7 @@ export class SheetsPreviewPage {
             id: '',
             filePath: '',
           };
-    const modal = await this.modalCtrl.create({
-      component: WeightCrudComponent,
-      componentProps: { ...props, currentUserWeight: current },
-    });
+    const modal = await this.modalCtrl.create({ component: WeightCrudComponent, componentProps: { ...props, currentUserWeight: current } });
     await modal.present();
     const { data } = await modal.onDidDismiss();
     this.record(data ? 'saved' : 'closed');
@@ -81,13 +67,8 @@ export class SheetsPreviewPage {
     const entries = Object.values((await this.weights.getUserWeightProgress()).data())
       .filter(hasUsablePhoto)
       .sort((a, b) => Date.parse(b.date) - Date.parse(a.date));
-    const modal = await this.modalCtrl.create({
-      component: WeightProgressSlideShowComponent,
-      componentProps: {
-        weightHistory: entries,
-        metric: this.userService.getSyncUserOnce()?.metric ?? 'us',
-      },
-    });
+    const metric = this.userService.getSyncUserOnce()?.metric ?? 'us';
+    const modal = await this.modalCtrl.create({ component: WeightProgressSlideShowComponent, componentProps: { weightHistory: entries, metric } });
     await modal.present();
   }
 
@@ -101,11 +82,7 @@ export class SheetsPreviewPage {
 
   openToasts(): void {
     for (const n of [1, 2, 3]) {
-      void this.toasts.presentAchievementToast({
-        id: `preview_${n}`,
-        title: `Achievement ${n}`,
-        description: `You completed step ${n}.`,
-      });
+      void this.toasts.presentAchievementToast({ id: `preview_${n}`, title: `Achievement ${n}`, description: `You completed step ${n}.` });
     }
   }
 
