@@ -3,6 +3,9 @@
  * A deployment changes them here. Nothing secret belongs in this file.
  */
 export const SETTINGS = {
+  /** The company that operates the service, as the legal pages name it. */
+  companyName: 'Aldamor Labs Ltd.',
+
   /** Address of the support mailbox used by the support and bug mails. */
   supportEmail: 'support@aldamor.app',
 

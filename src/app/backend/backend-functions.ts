@@ -4,4 +4,6 @@ export abstract class BackendFunctions {
   abstract call<T = unknown>(name: string, data: unknown): Promise<T>;
   /** Address of the HTTPS endpoint `attachpassword` of the backend in use. */
   abstract readonly attachPasswordUrl: string;
+  /** The cloud-messaging token of this device, as the backend's messaging service hands it out. */
+  abstract messagingToken(): Promise<string>;
 }

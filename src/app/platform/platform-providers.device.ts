@@ -2,6 +2,7 @@ import { Routes } from '@angular/router';
 import { ENVIRONMENT_INITIALIZER, EnvironmentProviders, Provider, inject } from '@angular/core';
 import { provideBackendTestHook } from '../backend/backend-test-hook.device';
 import { provideMediaTestHook } from '../services/media-test-hook.device';
+import { provideOnboardingTestHook } from '../services/onboarding-test-hook.device';
 import { provideSqlTestHook } from '../services/sql-test-hook.device';
 import { AppLauncherPlatform } from './app-launcher.platform';
 import { AppPlatform } from './app.platform';
@@ -100,4 +101,5 @@ export const PLATFORM_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   provideBackendTestHook(),
   provideSqlTestHook(),
   provideMediaTestHook(),
+  provideOnboardingTestHook(),
 ];

@@ -12,7 +12,11 @@ export class AchievementService {
 
   async updateAnniversaryAchievements(): Promise<void> {}
 
+  async updateCustomPlanAchievement(): Promise<void> {}
+
   async updateMergerAchievement(): Promise<void> {}
 
   async updateProgressPhotoAchievement(): Promise<void> {}
+
+  async updateReminderAchievement(): Promise<void> {}
 }

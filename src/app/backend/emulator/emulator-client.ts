@@ -108,8 +108,13 @@ export class EmulatorClient implements OnDestroy {
   }
 
   static async failure(res: Response): Promise<BackendError> {
-    const body = (await res.json().catch(() => null)) as { error?: { code?: string; message?: string } } | null;
-    return new BackendError(body?.error?.code ?? 'internal', body?.error?.message ?? `HTTP ${res.status}`);
+    const body = (await res.json().catch(() => null)) as {
+      error?: { code?: string; message?: string };
+    } | null;
+    return new BackendError(
+      body?.error?.code ?? 'internal',
+      body?.error?.message ?? `HTTP ${res.status}`,
+    );
   }
 
   /** A JSON request; GET when no body is given. */

@@ -11,7 +11,11 @@ interface WireTimestamp {
 }
 
 function isWireTimestamp(value: unknown): value is WireTimestamp {
-  return typeof value === 'object' && value !== null && (value as { __type?: unknown }).__type === 'timestamp';
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    (value as { __type?: unknown }).__type === 'timestamp'
+  );
 }
 
 function isWireDelete(value: unknown): boolean {
@@ -21,7 +25,11 @@ function isWireDelete(value: unknown): boolean {
 export function toWire(value: unknown): unknown {
   if (value instanceof BackendFieldDelete) return { __type: 'delete' };
   if (value instanceof BackendTimestamp) {
-    return { __type: 'timestamp', seconds: value.seconds, nanoseconds: value.nanoseconds } satisfies WireTimestamp;
+    return {
+      __type: 'timestamp',
+      seconds: value.seconds,
+      nanoseconds: value.nanoseconds,
+    } satisfies WireTimestamp;
   }
   if (value instanceof Date) return toWire(BackendTimestamp.fromDate(value));
   if (Array.isArray(value)) return value.map(toWire);

@@ -15,4 +15,8 @@ export class LazyFunctions extends BackendFunctions {
   async call<T>(name: string, data: unknown): Promise<T> {
     return (await this.load()).functions.call<T>(name, data);
   }
+
+  async messagingToken(): Promise<string> {
+    return (await this.load()).functions.messagingToken();
+  }
 }

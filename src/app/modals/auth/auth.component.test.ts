@@ -229,7 +229,7 @@ describe('AuthComponent', () => {
     const sheet = await setUp('android', false);
     (sheet.querySelectorAll('.consent a')[1] as HTMLElement).click();
     await vi.advanceTimersByTimeAsync(0);
-    expect(opened[0]).toMatchObject({ cssClass: 'z30000', componentProps: { modal: true } });
+    expect(opened[0]).toMatchObject({ cssClass: 'z30000', componentProps: { isModal: true } });
     expect(host.sheet.bottomSheet!.state).toBe(SheetStates.Opened);
   });
 });

@@ -131,11 +131,11 @@ export class AuthComponent implements OnInit {
   }
 
   async openTerms(): Promise<void> {
-    await this.openPage(TermsAndConditionsPage, { modal: true });
+    await this.openPage(TermsAndConditionsPage, { isModal: true });
   }
 
   async openPrivacy(): Promise<void> {
-    await this.openPage(PrivacyPolicyPage, { modal: true });
+    await this.openPage(PrivacyPolicyPage, { isModal: true });
   }
 
   private async socialSignIn(provider: Provider): Promise<void> {

@@ -22,6 +22,7 @@ import { StorageService } from '../../services/storage.service';
 import { UserService } from '../../services/user.service';
 import { WeightProgressService } from '../../services/weight-progress.service';
 import { BottomSheetComponent } from '../../shared/bottom-sheet/bottom-sheet.component';
+import { BackendAuth } from '../../backend/backend-auth';
 import { OnboardingPage } from './onboarding.page';
 
 interface Options {
@@ -78,6 +79,8 @@ function setUp({ phone = true, query = {}, user = {}, account = null }: Options 
       { provide: StorageService, useValue: { remove: vi.fn(async () => undefined) } },
       { provide: KeyboardPlatform, useValue: { hide: vi.fn(async () => undefined) } },
       { provide: AppPlatform, useValue: { isPhone: () => phone } },
+      // The backend's signed-in account is the record's.
+      { provide: BackendAuth, useValue: { get currentUser() { return current.uid ? { uid: current.uid } : null; } } },
       { provide: Platform, useValue: { platforms: () => ['android'], backButton: { subscribeWithPriority: () => ({ unsubscribe() {} }) } } },
       { provide: ModalController, useValue: { create: vi.fn() } },
       { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap(query) } } },

@@ -272,7 +272,7 @@ export class OnboardingPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   private async openLegal(component: typeof PrivacyPolicyPage | typeof TermsAndConditionsPage): Promise<void> {
-    const modal = await this.modalCtrl.create({ component, componentProps: { modal: true } });
+    const modal = await this.modalCtrl.create({ component, componentProps: { isModal: true } });
     await modal.present();
   }
 
