@@ -5,7 +5,6 @@ import { BackendStore, DocData, DocSnapshot } from '../backend/backend-store';
 import { WriteMode, applyWrite } from '../backend/doc-data';
 import { WeightEntry } from '../interfaces/weight-entry';
 import { AppPlatform, PlatformName } from '../platform/app.platform';
-import { FilesPlatform } from '../platform/files.platform';
 import { FileManagerService } from './file-manager.service';
 import { LoggerService } from './logger.service';
 import { StorageService } from './storage.service';
@@ -132,7 +131,6 @@ describe('WeightProgressService', () => {
             platform: () => platform,
           }),
         },
-        { provide: FilesPlatform, useValue: {} },
         {
           provide: StorageService,
           useValue: {

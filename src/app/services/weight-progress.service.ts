@@ -5,7 +5,6 @@ import { BackendFiles } from '../backend/backend-files';
 import { BackendStore, DocData, DocSnapshot } from '../backend/backend-store';
 import { CurrentUserWeight, WeightEntry, WeightEntryMap } from '../interfaces/weight-entry';
 import { AppPlatform } from '../platform/app.platform';
-import { FilesPlatform } from '../platform/files.platform';
 import { base64OfDataUrl, jpegFromBase64 } from '../shared/jpeg';
 import type { FileManagerService } from './file-manager.service';
 import { LoggerService } from './logger.service';
@@ -65,7 +64,6 @@ export class WeightProgressService {
   private readonly backendFiles = inject(BackendFiles);
   private readonly logger = inject(LoggerService);
   private readonly app = inject(AppPlatform);
-  private readonly filesPlatform = inject(FilesPlatform);
 
   isSyncWeightProgressPhotos = false;
 
@@ -369,11 +367,5 @@ export class WeightProgressService {
       .filter((e) => e.imageUrl && e.imageUrl !== 'local' && !e.filePath)
       .map((e) => ({ url: e.imageUrl as string, fileName: photoName(uid, e.id) }));
     if (items.length) (await this.files()).downloadWeightProgressPhotos(items);
-  }
-
-  /** The address an `<img>` shows an entry's photo from: its phone copy when there is one. */
-  async photoUrl(entry: WeightEntry): Promise<string> {
-    if (entry.filePath) return this.filesPlatform.toWebUrl(entry.filePath);
-    return entry.imageUrl && entry.imageUrl !== 'local' ? entry.imageUrl : '';
   }
 }

@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { Component, Injector, Input, OnInit, inject } from '@angular/core';
 import { LoadingController, ModalController, PopoverController } from '@ionic/angular';
 import { errorCode } from '../../backend/backend-error';
 import { AppPlatform } from '../../platform/app.platform';
@@ -56,7 +56,7 @@ export class WeightCrudComponent implements OnInit {
   private readonly loadingCtrl = inject(LoadingController);
   private readonly app = inject(AppPlatform);
   private readonly keyboard = inject(KeyboardPlatform);
-  private readonly files = inject(FilesPlatform);
+  private readonly injector = inject(Injector);
 
   @Input() title = '';
   @Input() date: string | Date = new Date();
@@ -79,7 +79,7 @@ export class WeightCrudComponent implements OnInit {
 
   private async makeSanitizedImage(): Promise<void> {
     try {
-      this.sanitizedImage = await this.files.toWebUrl(this.filePath);
+      this.sanitizedImage = await this.injector.get(FilesPlatform).toWebUrl(this.filePath);
     } catch (error) {
       this.logger.logError(error);
     }

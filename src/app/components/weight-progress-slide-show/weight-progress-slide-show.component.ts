@@ -1,4 +1,4 @@
-import { Component, Input, inject } from '@angular/core';
+import { Component, Injector, Input, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
@@ -22,7 +22,7 @@ export interface SlideItem extends WeightEntry {
 })
 export class WeightProgressSlideShowComponent {
   private readonly modalCtrl = inject(ModalController);
-  private readonly files = inject(FilesPlatform);
+  private readonly injector = inject(Injector);
   private readonly logger = inject(LoggerService);
 
   readonly slideOpts = { initialSlide: 0, speed: 400 };
@@ -42,7 +42,8 @@ export class WeightProgressSlideShowComponent {
       this.items.map(async (item, i) => {
         if (!item.filePath) return;
         try {
-          const sanitizedImage = await this.files.toWebUrl(item.filePath);
+          // Asked for only when there is a phone copy to show.
+          const sanitizedImage = await this.injector.get(FilesPlatform).toWebUrl(item.filePath);
           this.items[i] = { ...item, sanitizedImage };
         } catch (error) {
           console.error(error);

@@ -53,6 +53,17 @@ interface Run {
 
 const RUN: Run = { isAborted: false, names: [], listedAtStart: [] };
 
+interface RunServices {
+  videos: VideoService;
+  files: FileManagerService;
+}
+
+/**
+ * The catalogue and the file store load with the first tick or run of either sheet, not at start-up; before that
+ * no run can be under way.
+ */
+let services: Promise<RunServices> | undefined;
+
 const isListed = (list: readonly string[], name: string) =>
   list.some((n) => n.toLowerCase() === name.toLowerCase());
 
@@ -154,18 +165,15 @@ export class DownloadDeleteComponent implements OnInit {
   inProgress = false;
   progress: Observable<CategoryProgress> = of({ total: 0, current: 0 });
 
-  // The catalogue and the file store load with the first sheet that needs them, not at start-up.
-  private services?: Promise<{ videos: VideoService; files: FileManagerService }>;
-
-  private load(): Promise<{ videos: VideoService; files: FileManagerService }> {
-    this.services ??= Promise.all([
+  private load(): Promise<RunServices> {
+    services ??= Promise.all([
       import('../../services/video.service'),
       import('../../services/file-manager.service'),
     ]).then(([v, f]) => ({
       videos: this.injector.get(v.VideoService),
       files: this.injector.get(f.FileManagerService),
     }));
-    return this.services;
+    return services;
   }
 
   ngOnInit(): void {
@@ -217,6 +225,7 @@ export class DownloadDeleteComponent implements OnInit {
     );
     this.inProgress = false;
     this.sizeToDownload = this.formatBytes(0);
+    if (!services) return;
     const { videos, files } = await this.load();
     this.progress = files.categoryProgress;
     const record = videos.videoDownloadIsDone.value;
@@ -267,6 +276,7 @@ export class DownloadDeleteComponent implements OnInit {
     const ticked = this.ticked();
     if (!ticked.length) return;
     const { videos, files } = await this.load();
+    this.progress = files.categoryProgress;
     const action = this.action;
     files.cancelDownloadObs.next(false);
     files.categoryProgress.next({ total: 0, current: 0 });
