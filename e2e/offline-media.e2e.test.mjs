@@ -61,6 +61,9 @@ const catalogue = (page) => page.evaluate(() => window.__aldamorMedia.catalogue(
 const SHOWN = '.bottom-sheet-outer.ShowBottomSheetOuter .download-delete';
 
 async function openSheet(page, mode) {
+  // A sheet opens only once the last sheet's closing has settled.
+  await page.locator(SHOWN).waitFor({ state: 'detached' });
+  await page.waitForTimeout(700);
   await page.locator(mode === 'download' ? '#open-download' : '#open-delete').click();
   const s = page.locator(SHOWN);
   await s.waitFor();
@@ -110,7 +113,8 @@ describe('offline category videos in the device preview', () => {
       assert.equal(await s.locator('[data-row]').count(), 11);
       assert.match(await s.locator('[data-size]').innerText(), /Download size: 0 MB/);
       await s.locator('[data-row="abs"]').click();
-      assert.doesNotMatch(await s.locator('[data-size]').innerText(), /0 MB/);
+      // The first tick loads the catalogue that the size is summed over.
+      await s.locator('[data-size]', { hasNotText: ': 0 MB' }).waitFor();
       await app.screenshot(page, 'download-sheet-rows');
       await s.locator('[data-action-button]').click();
       await s.locator('[data-progress]').waitFor();
@@ -254,7 +258,6 @@ describe('offline category videos in the device preview', () => {
       await s.locator('[data-action-button]').click();
       await s.locator('[data-progress]').waitFor();
       await page.mouse.click(195, 40);
-      await page.waitForTimeout(700);
       const other = await openSheet(page, 'delete');
       assert.equal(await other.locator('h2').innerText(), 'Use videos offline');
       await other.locator('[data-progress]').waitFor();
