@@ -104,3 +104,30 @@ export function readStored(page, key) {
     key,
   );
 }
+
+/** Paths of the files under "content/" of the device preview's app data folder. */
+export function contentFiles(page) {
+  return page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('aldamor-preview-files');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const keys = open.result.transaction('entries', 'readonly').objectStore('entries').getAllKeys();
+          keys.onsuccess = () => { open.result.close(); resolve(keys.result.filter((k) => k.startsWith('content/'))); };
+          keys.onerror = () => reject(keys.error);
+        };
+      }),
+  );
+}
+
+/** A signed-in user with the questionnaire's popular answers: skip the questions, then "Yes". */
+export async function skipQuestionnaire(page, url) {
+  await page.goto(`${url}/onboarding?device=android`);
+  await page.locator('swiper-slide[data-key="gender"] [data-step]').waitFor();
+  await page.locator('[data-skip]').click();
+  await page.locator('[data-skip-sheet]').waitFor();
+  await page.waitForTimeout(700);
+  await page.getByRole('button', { name: 'Yes' }).click();
+  await page.waitForURL(/\/home\/plan/, { timeout: 30000 });
+}

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { startApp } from './harness.mjs';
+import { skipQuestionnaire, startApp } from './harness.mjs';
 
 const SHOWN = '.bottom-sheet-outer.ShowBottomSheetOuter';
 
@@ -10,13 +10,7 @@ describe('macro calculator tab in the device preview', () => {
   before(async () => {
     app = await startApp('device');
     page = await app.newPage();
-    await page.goto(`${app.url}/onboarding?device=android`);
-    await page.locator('swiper-slide[data-key="gender"] [data-step]').waitFor();
-    await page.locator('[data-skip]').click();
-    await page.locator('[data-skip-sheet]').waitFor();
-    await page.waitForTimeout(700);
-    await page.getByRole('button', { name: 'Yes' }).click();
-    await page.waitForURL(/\/home\/plan/, { timeout: 30000 });
+    await skipQuestionnaire(page, app.url);
     await page.goto(`${app.url}/home/macro?device=android`);
     await page.locator('[data-page="macro"] form').waitFor({ timeout: 20000 });
   });

@@ -1,59 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { startApp } from './harness.mjs';
-
-function readStored(page, key) {
-  return page.evaluate(
-    (k) =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('_ionicstorage');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const get = open.result
-            .transaction('_ionickv', 'readonly')
-            .objectStore('_ionickv')
-            .get(k);
-          get.onsuccess = () => resolve(get.result ?? null);
-          get.onerror = () => reject(get.error);
-        };
-      }),
-    key,
-  );
-}
-
-function writeStored(page, key, value) {
-  return page.evaluate(
-    ([k, v]) =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('_ionicstorage');
-        open.onsuccess = () => {
-          const tx = open.result.transaction('_ionickv', 'readwrite');
-          tx.objectStore('_ionickv').put(v, k);
-          tx.oncomplete = () => resolve();
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    [key, value],
-  );
-}
-
-/** Paths of the data folder's files under "content/". */
-function contentFiles(page) {
-  return page.evaluate(
-    () =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('aldamor-preview-files');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const keys = open.result
-            .transaction('entries', 'readonly')
-            .objectStore('entries')
-            .getAllKeys();
-          keys.onsuccess = () => resolve(keys.result.filter((k) => k.startsWith('content/')));
-        };
-      }),
-  );
-}
+import { contentFiles, putStored, readStored, skipQuestionnaire, startApp } from './harness.mjs';
 
 const inCategory = (category) => (v) =>
   v.subcategory_name === category || (category === 'abs' && v.category_name === 'abs');
@@ -92,13 +39,7 @@ describe('offline category videos in the device preview', () => {
     app = await startApp('device');
     page = await app.newPage();
     // A signed-in user, as the player needs one.
-    await page.goto(`${app.url}/onboarding?device=android`);
-    await page.locator('swiper-slide[data-key="gender"] [data-step]').waitFor();
-    await page.locator('[data-skip]').click();
-    await page.locator('[data-skip-sheet]').waitFor();
-    await page.waitForTimeout(700);
-    await page.getByRole('button', { name: 'Yes' }).click();
-    await page.waitForURL(/\/home\/plan/, { timeout: 30000 });
+    await skipQuestionnaire(page, app.url);
     await start(page, app.url);
   });
   after(async () => {
@@ -185,7 +126,7 @@ describe('offline category videos in the device preview', () => {
     'Total Body with Booty on the phone reports Booty and stores the five names',
     { timeout: 120000 },
     async () => {
-      await writeStored(page, 'DownloadedCategories', ['Abs', 'Booty']);
+      await putStored(page, 'DownloadedCategories', ['Abs', 'Booty']);
       const s = await openSheet(page, 'download');
       assert.equal(await s.locator('[data-row="booty"] img.done').count(), 1);
       await s.locator('[data-row="total body"]').click();
@@ -232,7 +173,7 @@ describe('offline category videos in the device preview', () => {
         (await contentFiles(page)).every((p) => !absIds.has(p.slice(8, p.lastIndexOf('.')))),
       );
 
-      await writeStored(page, 'DownloadedCategories', []);
+      await putStored(page, 'DownloadedCategories', []);
       await page.locator('ion-toast').waitFor({ state: 'detached', timeout: 10000 });
       const empty = await openSheet(page, 'delete');
       await empty.getByText('You have no offline videos to delete').waitFor();

@@ -1,42 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { startApp } from './harness.mjs';
-
-function readStored(page, key) {
-  return page.evaluate(
-    (k) =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('_ionicstorage');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const get = open.result
-            .transaction('_ionickv', 'readonly')
-            .objectStore('_ionickv')
-            .get(k);
-          get.onsuccess = () => resolve(get.result ?? null);
-          get.onerror = () => reject(get.error);
-        };
-      }),
-    key,
-  );
-}
-
-function contentFiles(page) {
-  return page.evaluate(
-    () =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('aldamor-preview-files');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const keys = open.result
-            .transaction('entries', 'readonly')
-            .objectStore('entries')
-            .getAllKeys();
-          keys.onsuccess = () => resolve(keys.result.filter((k) => k.startsWith('content/')));
-        };
-      }),
-  );
-}
+import { contentFiles, readStored, skipQuestionnaire, startApp } from './harness.mjs';
 
 const backendDoc = (page, uid) =>
   page.evaluate(
@@ -111,13 +75,7 @@ describe('weight entries in the device preview', () => {
   before(async () => {
     app = await startApp('device');
     page = await app.newPage();
-    await page.goto(`${app.url}/onboarding?device=android`);
-    await page.locator('swiper-slide[data-key="gender"] [data-step]').waitFor();
-    await page.locator('[data-skip]').click();
-    await page.locator('[data-skip-sheet]').waitFor();
-    await page.waitForTimeout(700);
-    await page.getByRole('button', { name: 'Yes' }).click();
-    await page.waitForURL(/\/home\/plan/, { timeout: 30000 });
+    await skipQuestionnaire(page, app.url);
     uid = (await readStored(page, 'StoredUser')).uid;
     await page.goto(`${app.url}/sheets-preview?device=android`);
     await page.locator('[data-page="sheets-preview"]').waitFor();

@@ -1,41 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { startApp } from './harness.mjs';
-
-function readStored(page, key) {
-  return page.evaluate(
-    (k) =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('_ionicstorage');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const get = open.result
-            .transaction('_ionickv', 'readonly')
-            .objectStore('_ionickv')
-            .get(k);
-          get.onsuccess = () => resolve(get.result ?? null);
-          get.onerror = () => reject(get.error);
-        };
-      }),
-    key,
-  );
-}
-
-function writeStored(page, key, value) {
-  return page.evaluate(
-    ([k, v]) =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('_ionicstorage');
-        open.onsuccess = () => {
-          const tx = open.result.transaction('_ionickv', 'readwrite');
-          tx.objectStore('_ionickv').put(v, k);
-          tx.oncomplete = () => resolve();
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    [key, value],
-  );
-}
+import { putStored, readStored, skipQuestionnaire, startApp } from './harness.mjs';
 
 const backendDoc = (page, uid) =>
   page.evaluate(
@@ -58,25 +23,19 @@ describe('weight progress page in the device preview', () => {
   before(async () => {
     app = await startApp('device');
     page = await app.newPage();
-    await page.goto(`${app.url}/onboarding?device=android`);
-    await page.locator('swiper-slide[data-key="gender"] [data-step]').waitFor();
-    await page.locator('[data-skip]').click();
-    await page.locator('[data-skip-sheet]').waitFor();
-    await page.waitForTimeout(700);
-    await page.getByRole('button', { name: 'Yes' }).click();
-    await page.waitForURL(/\/home\/plan/, { timeout: 30000 });
+    await skipQuestionnaire(page, app.url);
     uid = (await readStored(page, 'StoredUser')).uid;
     // The questionnaire's first weight is gone: the history starts empty.
     await page.waitForTimeout(1000);
     await page.evaluate((id) => window.__aldamor.store.set(`UsersWeightProgress/${id}`, {}), uid);
-    await writeStored(page, 'UsersWeightProgress', { [uid]: {} });
+    await putStored(page, 'UsersWeightProgress', { [uid]: {} });
     // As before a first entry: the record holds the answered weight only.
     const weight = { weightKg: 88.5, weightPound: 195 };
     await page.evaluate(
       ([id, w]) => window.__aldamor.store.update(`Users/${id}`, { currentUserWeight: w }),
       [uid, weight],
     );
-    await writeStored(page, 'StoredUser', {
+    await putStored(page, 'StoredUser', {
       ...(await readStored(page, 'StoredUser')),
       currentUserWeight: weight,
     });
@@ -150,7 +109,7 @@ describe('weight progress page in the device preview', () => {
         weightKg: 83.9,
         sync: false,
       };
-      await writeStored(page, 'UsersWeightProgress', { [uid]: { ...stored, [older.id]: older } });
+      await putStored(page, 'UsersWeightProgress', { [uid]: { ...stored, [older.id]: older } });
       await openPage(page, app.url);
       await page.locator('[data-chart]').waitFor();
       assert.equal(await page.locator('[data-no-chart]').count(), 0);
