@@ -10,14 +10,8 @@ import { NotificationService } from '../../services/notification.service';
 import { StorageService } from '../../services/storage.service';
 import { UserService } from '../../services/user.service';
 import { VideoService } from '../../services/video.service';
-import {
-  DownloadDeleteComponent,
-  alreadyInState,
-  formatBytes,
-  listAfterRun,
-  percentOf,
-  sizeOf,
-} from './download-delete.component';
+import { DownloadDeleteComponent } from './download-delete.component';
+import { alreadyInState, formatBytes, listAfterRun, percentOf, sizeOf } from './download-run';
 
 describe('download-and-delete sheet', () => {
   const english = (key: string) => ({ bytes: 'Bytes', kb: 'KB', mb: 'MB', gb: 'GB' })[key] ?? key;

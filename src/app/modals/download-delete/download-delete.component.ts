@@ -4,7 +4,6 @@ import { TranslateService } from '@ngx-translate/core';
 import { Observable, of } from 'rxjs';
 import { CategorySettings } from '../../constants/composition-settings';
 import { Category } from '../../constants/category';
-import { Video } from '../../interfaces/video';
 import type { CategoryProgress, FileManagerService } from '../../services/file-manager.service';
 import { LoggerService } from '../../services/logger.service';
 import { NetworkService } from '../../services/network.service';
@@ -16,8 +15,19 @@ import {
   BottomSheetComponent,
   SheetStates,
 } from '../../shared/bottom-sheet/bottom-sheet.component';
+import {
+  CategoryRow,
+  DownloadDeleteMode,
+  alreadyInState,
+  filesOf,
+  formatBytes,
+  isListed,
+  listAfterRun,
+  percentOf,
+  sizeOf,
+} from './download-run';
 
-export type DownloadDeleteMode = 'download' | 'delete';
+export type { DownloadDeleteMode } from './download-run';
 
 export const DOWNLOADED_CATEGORIES = 'DownloadedCategories';
 const OPEN_DELAY_MS = 100;
@@ -31,17 +41,9 @@ const TOTAL_BODY_PARTS: readonly Category[] = [
   Category['upper body'],
   Category.legs,
 ];
-const UNITS = ['bytes', 'kb', 'mb', 'gb'];
 /** Progress ring geometry: radius 125, stroke 10. */
 export const RING_RADIUS = 125;
 export const RING_LENGTH = 2 * Math.PI * RING_RADIUS;
-
-export interface CategoryRow {
-  name: string;
-  value: Category;
-  isChecked: boolean;
-  isDownloaded: boolean;
-}
 
 /** The one run of the app: both sheets read and cancel the same one. */
 interface Run {
@@ -64,9 +66,6 @@ interface RunServices {
  */
 let services: Promise<RunServices> | undefined;
 
-const isListed = (list: readonly string[], name: string) =>
-  list.some((n) => n.toLowerCase() === name.toLowerCase());
-
 function rows(downloaded: readonly string[]): CategoryRow[] {
   return Object.values(CategorySettings).map((c) => ({
     name: c.name,
@@ -74,66 +73,6 @@ function rows(downloaded: readonly string[]): CategoryRow[] {
     isChecked: false,
     isDownloaded: isListed(downloaded, c.name),
   }));
-}
-
-/** Bytes as "1.5 KB": a point as separator in every language, no trailing zeros; nothing is "0 MB". */
-export function formatBytes(
-  bytes: number,
-  unit: (key: string) => string,
-  decimals = 2,
-  k = 1024,
-): string {
-  if (!bytes) return '0 MB';
-  const digits = decimals <= 0 ? 0 : decimals;
-  const i = bytes < k ? 0 : bytes < k ** 2 ? 1 : bytes < k ** 3 ? 2 : 3;
-  return `${parseFloat((bytes / k ** i).toFixed(digits))} ${unit(UNITS[i])}`;
-}
-
-/** The bytes of the ticked categories' clips. */
-export function sizeOf(catalogue: readonly Video[], ticked: readonly CategoryRow[]): number {
-  const values = new Set<string>(ticked.map((r) => r.value));
-  const abs = values.has(Category.abs);
-  let sum = 0;
-  for (const v of catalogue)
-    if (values.has(v.subcategory_name) || (abs && v.category_name === 'abs')) sum += v.size;
-  return sum;
-}
-
-/** Files of the ticked categories: a video and a thumbnail per clip. */
-export function filesOf(catalogue: readonly Video[], ticked: readonly CategoryRow[]): number {
-  const values = new Set<string>(ticked.map((r) => r.value));
-  const abs = values.has(Category.abs);
-  return (
-    2 *
-    catalogue.filter((v) => values.has(v.subcategory_name) || (abs && v.category_name === 'abs'))
-      .length
-  );
-}
-
-export function percentOf(progress: CategoryProgress | null): number {
-  if (!progress || progress.current <= 0 || progress.total <= 0) return 0;
-  return Math.min(100, Math.round((100 * progress.current) / progress.total));
-}
-
-/** The stored list after a run: a download appends its new names in table order, a delete removes its own. */
-export function listAfterRun(
-  previous: readonly string[],
-  names: readonly string[],
-  action: DownloadDeleteMode,
-): string[] {
-  if (action === 'delete') return previous.filter((n) => !isListed(names, n));
-  return [...previous, ...names.filter((n) => !isListed(previous, n))];
-}
-
-/** Names already as the run wanted them: listed for a download, not listed for a delete. */
-export function alreadyInState(
-  previous: readonly string[],
-  names: readonly string[],
-  action: DownloadDeleteMode,
-): string[] {
-  return action === 'download'
-    ? previous.filter((n) => isListed(names, n))
-    : names.filter((n) => !isListed(previous, n));
 }
 
 /** Keeps the category videos on the phone for offline use, or removes them. */
