@@ -121,13 +121,14 @@ export function contentFiles(page) {
   );
 }
 
-/** A signed-in user with the questionnaire's popular answers: skip the questions, then "Yes". */
-export async function skipQuestionnaire(page, url) {
-  await page.goto(`${url}/onboarding?device=android`);
-  await page.locator('swiper-slide[data-key="gender"] [data-step]').waitFor();
+/** Skips the questionnaire with its default answers, which signs in a guest with a plan, and waits for the plan tab. */
+export async function skipToPlanTab(page, url) {
+  await page.goto(`${url}/onboarding`);
+  await page.locator('swiper-slide[data-key="gender"] [data-step]').waitFor({ timeout: 60000 });
   await page.locator('[data-skip]').click();
   await page.locator('[data-skip-sheet]').waitFor();
   await page.waitForTimeout(700);
   await page.getByRole('button', { name: 'Yes' }).click();
-  await page.waitForURL(/\/home\/plan/, { timeout: 30000 });
+  await page.waitForURL(/\/home\/plan/, { timeout: 60000 });
+  await page.locator('ion-loading').waitFor({ state: 'detached' });
 }

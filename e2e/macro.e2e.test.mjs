@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { skipQuestionnaire, startApp } from './harness.mjs';
+import { skipToPlanTab, startApp } from './harness.mjs';
 
 const SHOWN = '.bottom-sheet-outer.ShowBottomSheetOuter';
 
@@ -10,7 +10,7 @@ describe('macro calculator tab in the device preview', () => {
   before(async () => {
     app = await startApp('device');
     page = await app.newPage();
-    await skipQuestionnaire(page, app.url);
+    await skipToPlanTab(page, app.url);
     await page.goto(`${app.url}/home/macro?device=android`);
     await page.locator('[data-page="macro"] form').waitFor({ timeout: 20000 });
   });

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { contentFiles, putStored, readStored, skipQuestionnaire, startApp } from './harness.mjs';
+import { contentFiles, putStored, readStored, skipToPlanTab, startApp } from './harness.mjs';
 
 const inCategory = (category) => (v) =>
   v.subcategory_name === category || (category === 'abs' && v.category_name === 'abs');
@@ -39,7 +39,7 @@ describe('offline category videos in the device preview', () => {
     app = await startApp('device');
     page = await app.newPage();
     // A signed-in user, as the player needs one.
-    await skipQuestionnaire(page, app.url);
+    await skipToPlanTab(page, app.url);
     await start(page, app.url);
   });
   after(async () => {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { startApp } from './harness.mjs';
-import { readStored, walkToResult } from './questionnaire-road.mjs';
+import { ANSWERS, readStored, walkToResult } from './questionnaire-road.mjs';
 
 const WEEKDAY = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 
@@ -162,6 +162,55 @@ describe('plan builder in the device preview', () => {
       });
       await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
       await page.waitForURL(/\/home\/plan$/, { timeout: 10000 });
+      assert.deepEqual(app.errors, []);
+      await page.close();
+    },
+  );
+});
+
+describe('plan builder in the web build', () => {
+  let app;
+  before(async () => {
+    app = await startApp('web');
+  });
+  after(async () => {
+    await app?.close();
+  });
+
+  test(
+    'opens from the finished result and saves its week after a guest sign-up',
+    { timeout: 90000 },
+    async () => {
+      const page = await app.newPage();
+      await page.addInitScript(
+        (r) => {
+          if (sessionStorage.getItem('seeded')) return;
+          sessionStorage.setItem('seeded', '1');
+          localStorage.setItem('onboarding_status', JSON.stringify(r));
+        },
+        { ...ANSWERS, last_updated: Date.now(), processPlan: true },
+      );
+      await page.goto(`${app.url}/onboarding`);
+      await page.locator('[data-step="processPlan"] [data-result]').waitFor();
+      await page.locator('[data-own-plan]').click();
+      await tile(page, 'abs').waitFor();
+      await page.waitForTimeout(600);
+      await drag(page, tile(page, 'abs'), slot(page, 'Monday'));
+      assert.deepEqual(await dayTexts(page, 'Monday'), ['Abs']);
+      await builder(page).locator('[data-confirm]').click();
+      const guest = page.getByRole('button', { name: 'Continue as Guest' });
+      await guest.waitFor({ state: 'visible' });
+      await page.waitForTimeout(500);
+      await guest.click();
+      await page.waitForURL(/\/home\/plan/, { timeout: 30000 });
+      await builder(page).waitFor({ state: 'detached', timeout: 5000 });
+      const workouts = await readStored(page, 'Workouts');
+      const list = Array.isArray(workouts) ? workouts : Object.values(workouts ?? {});
+      assert.equal(list.length, 56);
+      assert.deepEqual(
+        [...new Set(list.filter((w) => !w.restDay).map((w) => w.workoutDate.slice(0, 3)))],
+        ['Mon'],
+      );
       assert.deepEqual(app.errors, []);
       await page.close();
     },

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { contentFiles, readStored, skipQuestionnaire, startApp } from './harness.mjs';
+import { contentFiles, readStored, skipToPlanTab, startApp } from './harness.mjs';
 
 const backendDoc = (page, uid) =>
   page.evaluate(
@@ -75,7 +75,7 @@ describe('weight entries in the device preview', () => {
   before(async () => {
     app = await startApp('device');
     page = await app.newPage();
-    await skipQuestionnaire(page, app.url);
+    await skipToPlanTab(page, app.url);
     uid = (await readStored(page, 'StoredUser')).uid;
     await page.goto(`${app.url}/sheets-preview?device=android`);
     await page.locator('[data-page="sheets-preview"]').waitFor();

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { putStored, readStored, skipQuestionnaire, startApp } from './harness.mjs';
+import { putStored, readStored, skipToPlanTab, startApp } from './harness.mjs';
 
 const backendDoc = (page, uid) =>
   page.evaluate(
@@ -23,7 +23,7 @@ describe('weight progress page in the device preview', () => {
   before(async () => {
     app = await startApp('device');
     page = await app.newPage();
-    await skipQuestionnaire(page, app.url);
+    await skipToPlanTab(page, app.url);
     uid = (await readStored(page, 'StoredUser')).uid;
     // The questionnaire's first weight is gone: the history starts empty.
     await page.waitForTimeout(1000);
