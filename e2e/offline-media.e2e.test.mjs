@@ -116,6 +116,11 @@ describe('offline category videos in the device preview', () => {
       );
       await page.waitForURL(/\/playlist/);
       assert.equal(await page.locator('ion-alert').count(), 0);
+      // The player takes the clip from the phone's copy.
+      await page
+        .locator('video source[src^="blob:"]')
+        .first()
+        .waitFor({ state: 'attached', timeout: 20000 });
       await page.unroute('**/__emu/**');
       await page.evaluate(() => window.dispatchEvent(new Event('online')));
       await start(page, app.url);
