@@ -1,7 +1,9 @@
 import { Routes } from '@angular/router';
 import { ENVIRONMENT_INITIALIZER, EnvironmentProviders, Provider, inject } from '@angular/core';
 import { provideBackendTestHook } from '../backend/backend-test-hook.device';
+import { provideMediaTestHook } from '../services/media-test-hook.device';
 import { provideOnboardingTestHook } from '../services/onboarding-test-hook.device';
+import { providePlayerTestHook } from '../services/player-test-hook.device';
 import { provideSqlTestHook } from '../services/sql-test-hook.device';
 import { AppLauncherPlatform } from './app-launcher.platform';
 import { AppPlatform } from './app.platform';
@@ -11,6 +13,7 @@ import { DeviceInfoPlatform } from './device-info.platform';
 import { DeviceLog } from './device-log';
 import { FilesPlatform } from './files.platform';
 import { HealthPlatform } from './health.platform';
+import { HttpPlatform } from './http.platform';
 import { InAppReviewPlatform } from './in-app-review.platform';
 import { KeepAwakePlatform } from './keep-awake.platform';
 import { KeyboardPlatform } from './keyboard.platform';
@@ -25,6 +28,7 @@ import { PreviewBrowserPlatform } from './preview/preview-browser.platform';
 import { PreviewCameraPlatform } from './preview/preview-camera.platform';
 import { PreviewDeviceInfoPlatform } from './preview/preview-device-info.platform';
 import { PreviewFilesPlatform } from './preview/preview-files.platform';
+import { PreviewHttpPlatform } from './preview/preview-http.platform';
 import { PreviewInAppReviewPlatform } from './preview/preview-in-app-review.platform';
 import { PreviewKeepAwakePlatform } from './preview/preview-keep-awake.platform';
 import { PreviewKeyboardPlatform } from './preview/preview-keyboard.platform';
@@ -36,6 +40,7 @@ import { PreviewNavigationBarPlatform } from './preview/preview-navigation-bar.p
 import { PreviewSafeAreaPlatform } from './preview/preview-safe-area.platform';
 import { PreviewScreenOrientationPlatform } from './preview/preview-screen-orientation.platform';
 import { PreviewSocialSignInPlatform } from './preview/preview-social-sign-in.platform';
+import { PreviewSoundPlatform } from './preview/preview-sound.platform';
 import { PreviewSqlitePlatform } from './preview/preview-sqlite.platform';
 import { PreviewStatusBarPlatform } from './preview/preview-status-bar.platform';
 import { PreviewTestAccountHealthPlatform } from './preview/preview-test-account-health.platform';
@@ -44,6 +49,7 @@ import { PushNotificationsPlatform } from './push-notifications.platform';
 import { SafeAreaPlatform } from './safe-area.platform';
 import { ScreenOrientationPlatform } from './screen-orientation.platform';
 import { SocialSignInPlatform } from './social-sign-in.platform';
+import { SoundPlatform } from './sound.platform';
 import { SqlitePlatform } from './sqlite.platform';
 import { StatusBarPlatform } from './status-bar.platform';
 
@@ -57,7 +63,10 @@ import { StatusBarPlatform } from './status-bar.platform';
 export const PREVIEW_ROUTES: Routes = [
   {
     path: 'sheets-preview',
-    loadChildren: () => import('../pages/sheets-preview/sheets-preview.module').then((m) => m.SheetsPreviewPageModule),
+    loadChildren: () =>
+      import('../pages/sheets-preview/sheets-preview.module').then(
+        (m) => m.SheetsPreviewPageModule,
+      ),
   },
 ];
 
@@ -65,6 +74,7 @@ export const PREVIEW_ROUTES: Routes = [
 export const PLATFORM_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   { provide: AppPlatform, useClass: PreviewAppPlatform },
   { provide: StatusBarPlatform, useClass: PreviewStatusBarPlatform },
+  { provide: SoundPlatform, useClass: PreviewSoundPlatform },
   { provide: KeyboardPlatform, useClass: PreviewKeyboardPlatform },
   { provide: ScreenOrientationPlatform, useClass: PreviewScreenOrientationPlatform },
   { provide: LaunchScreenPlatform, useClass: PreviewLaunchScreenPlatform },
@@ -80,6 +90,7 @@ export const PLATFORM_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   { provide: InAppReviewPlatform, useClass: PreviewInAppReviewPlatform },
   { provide: NativePreferencesPlatform, useClass: PreviewNativePreferencesPlatform },
   { provide: FilesPlatform, useClass: PreviewFilesPlatform },
+  { provide: HttpPlatform, useClass: PreviewHttpPlatform },
   { provide: SqlitePlatform, useClass: PreviewSqlitePlatform },
   { provide: NavigationBarPlatform, useClass: PreviewNavigationBarPlatform },
   { provide: SafeAreaPlatform, useClass: PreviewSafeAreaPlatform },
@@ -96,5 +107,7 @@ export const PLATFORM_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   // Browser tests reach the backend through `window.__aldamor`; only the preview has it.
   provideBackendTestHook(),
   provideSqlTestHook(),
+  provideMediaTestHook(),
   provideOnboardingTestHook(),
+  providePlayerTestHook(),
 ];

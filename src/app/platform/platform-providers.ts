@@ -9,6 +9,7 @@ import { CapacitorBrowserPlatform } from './capacitor/capacitor-browser.platform
 import { CapacitorCameraPlatform } from './capacitor/capacitor-camera.platform';
 import { CapacitorDeviceInfoPlatform } from './capacitor/capacitor-device-info.platform';
 import { CapacitorFilesPlatform } from './capacitor/capacitor-files.platform';
+import { CapacitorHttpPlatform } from './capacitor/capacitor-http.platform';
 import { CapacitorHealthPlatform } from './capacitor/capacitor-health.platform';
 import { CapacitorInAppReviewPlatform } from './capacitor/capacitor-in-app-review.platform';
 import { CapacitorKeepAwakePlatform } from './capacitor/capacitor-keep-awake.platform';
@@ -27,6 +28,7 @@ import { CapacitorStatusBarPlatform } from './capacitor/capacitor-status-bar.pla
 import { DeviceInfoPlatform } from './device-info.platform';
 import { FilesPlatform } from './files.platform';
 import { HealthPlatform } from './health.platform';
+import { HttpPlatform } from './http.platform';
 import { InAppReviewPlatform } from './in-app-review.platform';
 import { KeepAwakePlatform } from './keep-awake.platform';
 import { KeyboardPlatform } from './keyboard.platform';
@@ -38,7 +40,9 @@ import { NavigationBarPlatform } from './navigation-bar.platform';
 import { PushNotificationsPlatform } from './push-notifications.platform';
 import { SafeAreaPlatform } from './safe-area.platform';
 import { ScreenOrientationPlatform } from './screen-orientation.platform';
+import { HowlerSoundPlatform } from './howler-sound.platform';
 import { SocialSignInPlatform } from './social-sign-in.platform';
+import { SoundPlatform } from './sound.platform';
 import { SqlitePlatform } from './sqlite.platform';
 import { StatusBarPlatform } from './status-bar.platform';
 
@@ -51,6 +55,7 @@ export const PREVIEW_ROUTES: Routes = [];
 export const PLATFORM_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   { provide: AppPlatform, useClass: CapacitorAppPlatform },
   { provide: StatusBarPlatform, useClass: CapacitorStatusBarPlatform },
+  { provide: SoundPlatform, useClass: HowlerSoundPlatform },
   { provide: KeyboardPlatform, useClass: CapacitorKeyboardPlatform },
   { provide: ScreenOrientationPlatform, useClass: CapacitorScreenOrientationPlatform },
   { provide: LaunchScreenPlatform, useClass: CapacitorLaunchScreenPlatform },
@@ -66,6 +71,7 @@ export const PLATFORM_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   { provide: InAppReviewPlatform, useClass: CapacitorInAppReviewPlatform },
   { provide: NativePreferencesPlatform, useClass: CapacitorNativePreferencesPlatform },
   { provide: FilesPlatform, useClass: CapacitorFilesPlatform },
+  { provide: HttpPlatform, useClass: CapacitorHttpPlatform },
   { provide: SqlitePlatform, useClass: CapacitorSqlitePlatform },
   { provide: NavigationBarPlatform, useClass: CapacitorNavigationBarPlatform },
   { provide: SafeAreaPlatform, useClass: CapacitorSafeAreaPlatform },
