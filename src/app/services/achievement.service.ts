@@ -22,6 +22,8 @@ export class AchievementService {
 
   async updateAnniversaryAchievements(): Promise<void> {}
 
+  async updateCustomPlanAchievement(): Promise<void> {}
+
   async updateMergerAchievement(): Promise<void> {}
 
   async updateReminderAchievement(): Promise<void> {}

@@ -13,7 +13,13 @@ import { SqlService } from './sql.service';
 import { StorageService } from './storage.service';
 import { UserService } from './user.service';
 import * as composer from './workout-composer';
-import { CompositionContext, CompositionLevel, IndexLists, isRest, SwipedVideo } from './workout-composer';
+import {
+  CompositionContext,
+  CompositionLevel,
+  IndexLists,
+  isRest,
+  SwipedVideo,
+} from './workout-composer';
 
 export const OFFLINE_WORKOUT_TEXT =
   'Oops! Looks like you do not have internet connection and this category videos are not downloaded.';
@@ -95,18 +101,34 @@ export class VideoService {
     const part = video.is_three_video;
     if (video.is_other_side === 0) {
       for (const v of this.getVideosOnce()) {
-        if (v.name === video.name && v.subcategory_name === video.subcategory_name && v.is_other_side === 1) slots[1] = v;
+        if (
+          v.name === video.name &&
+          v.subcategory_name === video.subcategory_name &&
+          v.is_other_side === 1
+        )
+          slots[1] = v;
       }
     } else if (typeof part === 'number' && part >= 1 && part <= 3) {
       slots[part - 1] = video;
       for (const v of this.getVideosOnce()) {
         const vPart = v.is_three_video;
-        if (v.group_name === video.group_name && typeof vPart === 'number' && vPart >= 1 && vPart <= 3) slots[vPart - 1] = v;
+        if (
+          v.group_name === video.group_name &&
+          typeof vPart === 'number' &&
+          vPart >= 1 &&
+          vPart <= 3
+        )
+          slots[vPart - 1] = v;
       }
     }
     const modal = await this.modalCtrl.create({
       component: SingleVideoComponent,
-      componentProps: { video: slots[0], otherSideItem: slots[1], thirdSideItem: slots[2], index: part },
+      componentProps: {
+        video: slots[0],
+        otherSideItem: slots[1],
+        thirdSideItem: slots[2],
+        index: part,
+      },
     });
     await modal.present();
     return modal;
@@ -120,17 +142,25 @@ export class VideoService {
   getPlaylistVideos(): videoData | undefined {
     const record = this.playlistVideos;
     if (!record || this.expanded.has(record)) return record;
-    const catalogue = this.getVideosOnce();
-    record.videoDataCategoryList = record.videoDataCategoryList.flatMap((item) => [
-      item,
-      ...composer.playlistFollowers(catalogue, item),
-    ]);
+    record.videoDataCategoryList = this.playedItems(record);
     record.totalTime = composer.playlistTotal(record.videoDataCategoryList);
     this.expanded.add(record);
     return record;
   }
 
-  checkArraInArrayForCategoryList(downloaded: readonly string[], categories: readonly string[]): boolean {
+  /** The record's items with the other sides and later parts that the player adds after each. */
+  private playedItems(record: videoData): WorkoutItem[] {
+    const catalogue = this.getVideosOnce();
+    return record.videoDataCategoryList.flatMap((item) => [
+      item,
+      ...composer.playlistFollowers(catalogue, item),
+    ]);
+  }
+
+  checkArraInArrayForCategoryList(
+    downloaded: readonly string[],
+    categories: readonly string[],
+  ): boolean {
     const names = downloaded.map((d) => d.toLowerCase());
     return categories.every((c) => names.includes(c));
   }
@@ -139,11 +169,21 @@ export class VideoService {
   async openPlaylist(record: videoData): Promise<void> {
     const downloaded = (await this.storage.get<string[]>('DownloadedCategories')) ?? [];
     const categories = record.categoryName.split(', ');
-    if (!this.network.getStatusOnce() && !this.checkArraInArrayForCategoryList(downloaded, categories)) {
+    if (
+      !this.network.getStatusOnce() &&
+      !this.checkArraInArrayForCategoryList(downloaded, categories)
+    ) {
       // Rests play bundled assets, so only exercises need the cache.
-      const exercises = record.videoDataCategoryList.filter((item) => !isRest(item));
+      // The check covers what will play: other sides and later parts are added when the player opens.
+      const played = this.expanded.has(record)
+        ? record.videoDataCategoryList
+        : this.playedItems(record);
+      const exercises = played.filter((item) => !isRest(item));
       const cached = await Promise.all(
-        exercises.map(async (item) => (await this.network.isCached(item.thumbnail)) && this.network.isCached(item.url)),
+        exercises.map(
+          async (item) =>
+            (await this.network.isCached(item.thumbnail)) && this.network.isCached(item.url),
+        ),
       );
       if (cached.includes(false)) {
         void this.notification.showSuccess(OFFLINE_WORKOUT_TEXT, 'Info');
@@ -163,7 +203,11 @@ export class VideoService {
   }
 
   private context(): CompositionContext {
-    return { videos: this.getVideosOnce(), equipment: this.userService.getSyncUserOnce()?.equipment, lists: this.indexLists };
+    return {
+      videos: this.getVideosOnce(),
+      equipment: this.userService.getSyncUserOnce()?.equipment,
+      lists: this.indexLists,
+    };
   }
 
   getShuffledArray<T>(list: readonly T[]): T[] {
@@ -174,7 +218,12 @@ export class VideoService {
     return composer.isDublicateItems(list);
   }
 
-  getCategoryVideos(category: string, level: CompositionLevel, duration?: number, muscle?: string): WorkoutVideoList | undefined {
+  getCategoryVideos(
+    category: string,
+    level: CompositionLevel,
+    duration?: number,
+    muscle?: string,
+  ): WorkoutVideoList | undefined {
     return composer.getCategoryVideos(this.context(), category, level, duration, muscle);
   }
 
@@ -182,7 +231,12 @@ export class VideoService {
     return composer.getTotalBodyVideos(this.context(), level);
   }
 
-  getVideosByCategory(category: string, level: CompositionLevel, duration?: number, muscle?: string): WorkoutVideoList | undefined {
+  getVideosByCategory(
+    category: string,
+    level: CompositionLevel,
+    duration?: number,
+    muscle?: string,
+  ): WorkoutVideoList | undefined {
     return composer.getVideosByCategory(this.context(), category, level, duration, muscle);
   }
 
@@ -190,11 +244,20 @@ export class VideoService {
     composer.getAllVideoInfo(this.context(), name);
   }
 
-  setShuffledArray(name: string, level: CompositionLevel, duration?: number, muscle?: string): WorkoutVideoList | undefined {
+  setShuffledArray(
+    name: string,
+    level: CompositionLevel,
+    duration?: number,
+    muscle?: string,
+  ): WorkoutVideoList | undefined {
     return composer.setShuffledArray(this.context(), name, level, duration, muscle);
   }
 
-  getFinalList(first: (Video | undefined)[] = [], second: (Video | undefined)[] = [], rest: RestItem): WorkoutVideoList {
+  getFinalList(
+    first: (Video | undefined)[] = [],
+    second: (Video | undefined)[] = [],
+    rest: RestItem,
+  ): WorkoutVideoList {
     return composer.getFinalList(this.context(), first, second, rest);
   }
 
@@ -217,7 +280,20 @@ export class VideoService {
     workoutCategory: string,
     muscle?: string,
   ): SwipedVideo {
-    return composer.getSwipedVideo(this.context(), direction, avoid, index, item, workoutCategory, muscle);
+    return composer.getSwipedVideo(
+      this.context(),
+      direction,
+      avoid,
+      index,
+      item,
+      workoutCategory,
+      muscle,
+    );
+  }
+
+  /** The total of a swapped list of the workout `name`, counted as its composition counts it. */
+  composedTotal(name: string, list: readonly (WorkoutItem | undefined)[]): number {
+    return composer.composedTotal(this.context(), name, list);
   }
 
   getWarmUps(name: string): WorkoutVideoList {

@@ -23,7 +23,6 @@ import { registerSlides } from './slides';
 import { ViewportMarkModule } from './viewport-mark.module';
 
 const OWN = [
-  MuscleDiagramComponent,
   WorkoutResultPage,
   SpotifyComponent,
   WeightCrudComponent,
@@ -34,7 +33,8 @@ const OWN = [
 /**
  * The shared components and directives, with the filters and the bottom sheet. `ModalsModule` is imported for
  * these components' own templates but not offered on: a page placing one of its sheets imports it itself.
- * The instructions dialog and the password popover keep modules of their own, which are offered from here.
+ * The instructions dialog (with its muscle diagram) and the password popover keep modules of their own, which
+ * are offered from here.
  */
 @NgModule({
   imports: [
@@ -56,6 +56,7 @@ const OWN = [
   exports: [
     ...OWN,
     SingleVideoComponent,
+    MuscleDiagramComponent,
     PasswordInputComponent,
     DirectivesModule,
     ViewportMarkModule,

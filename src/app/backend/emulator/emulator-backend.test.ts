@@ -274,6 +274,32 @@ describe.skipIf(!EMULATOR_URL)('emulator client adapter', () => {
     }
   });
 
+  it('sends a write queued while the server was out of reach, the device online, once the server answers again', async () => {
+    const start = await signedIn();
+    const doc = `Users/${start.user.uid}`;
+    const server = await watchServer(doc, start.token);
+    const realFetch = globalThis.fetch;
+    let down = true;
+    const proxy = vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) =>
+      down && String(input).startsWith(EMULATOR_BASE)
+        ? new Response('{"error":{"code":"unavailable","message":"emulator unreachable"}}', { status: 502 })
+        : realFetch(input, init),
+    );
+    try {
+      const write = start.app.store.merge(doc, { z: 1 });
+      await new Promise((r) => setTimeout(r, 500));
+      expect(server.seen).toEqual([null]);
+      down = false;
+      await write;
+      await waitFor(() => server.seen.length >= 2);
+      await new Promise((r) => setTimeout(r, 200));
+      expect(server.seen).toEqual([null, { z: 1 }]);
+    } finally {
+      proxy.mockRestore();
+      server.stop();
+    }
+  }, 15000);
+
   it('gives the restored user as the first auth state after a reload, online and offline', async () => {
     const { dbName, user } = await signedIn();
     const first = async (online: boolean) => {

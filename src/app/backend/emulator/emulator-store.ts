@@ -426,6 +426,8 @@ export class EmulatorStore extends BackendStore implements OnDestroy {
       headers: { ...this.client.headers(false), Accept: 'text/event-stream' },
       signal,
     });
+    // The server answers again: writes that waited for it go now, as the hosted client's do.
+    if (this.queue.length) void this.flush();
     const reader = res.body!.pipeThrough(new TextDecoderStream()).getReader();
     let buffer = '';
     for (;;) {

@@ -1,11 +1,10 @@
 import { FirebaseApp } from 'firebase/app';
 import { Functions, httpsCallable } from 'firebase/functions';
-import { BackendFunctions } from '../backend-functions';
-import { SETTINGS } from '../../settings';
+import { BackendFunctions, hostedAttachPasswordUrl } from '../backend-functions';
 import { sdk } from './firebase-values';
 
 export class FirebaseBackendFunctions extends BackendFunctions {
-  readonly attachPasswordUrl = SETTINGS.attachPasswordUrl;
+  readonly attachPasswordUrl = hostedAttachPasswordUrl();
 
   constructor(
     private readonly functions: Functions,

@@ -7,16 +7,22 @@ import { ModalsModule } from '../../modals/modals.module';
 import { GlobalModule } from '../../shared/global.module';
 import { SharedModule } from '../../shared/shared.module';
 import { ProgressBarComponent } from './components/progress-bar/progress-bar.component';
-import { ResultPlaceholderComponent } from './components/result-placeholder/result-placeholder.component';
+import { BodyFatComponent } from './components/body-fat/body-fat.component';
+import { GoalBodyComponent } from './components/goal-body/goal-body.component';
+import { ProcessPlanComponent } from './components/process-plan/process-plan.component';
+import { UserBodyComponent } from './components/user-body/user-body.component';
+import { UserDesiredResultsComponent } from './components/user-desired-results/user-desired-results.component';
 import { StepPlaceholderComponent } from './components/step-placeholder/step-placeholder.component';
 import { OnboardingPageRoutingModule } from './onboarding-routing.module';
 import { OnboardingPage } from './onboarding.page';
 
 export { defaultFormValue } from './default-form-value';
+export { bodyTypes } from './components/goal-body/body-types';
 
 @NgModule({
   imports: [CommonModule, IonicModule, ReactiveFormsModule, TranslatePipe, GlobalModule, ModalsModule, SharedModule, OnboardingPageRoutingModule],
-  declarations: [OnboardingPage, ProgressBarComponent, StepPlaceholderComponent, ResultPlaceholderComponent],
+  declarations: [OnboardingPage, ProgressBarComponent, StepPlaceholderComponent,
+    UserDesiredResultsComponent, UserBodyComponent, GoalBodyComponent, BodyFatComponent, ProcessPlanComponent],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class OnboardingPageModule {}

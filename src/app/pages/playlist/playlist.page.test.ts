@@ -5,6 +5,7 @@ import { ALL_AUDIOS_INFO } from '../../constants/audios';
 import { StoredUser } from '../../interfaces/stored-user';
 import { videoData, WorkoutItem } from '../../interfaces/video-data';
 import { workoutData } from '../../interfaces/workout-data';
+import { AppLauncherPlatform } from '../../platform/app-launcher.platform';
 import { AppPlatform, PlatformName } from '../../platform/app.platform';
 import { NavigationBarPlatform } from '../../platform/navigation-bar.platform';
 import { ScreenOrientationPlatform } from '../../platform/screen-orientation.platform';
@@ -115,6 +116,10 @@ describe('PlaylistPage', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: SoundPlatform, useValue: sounds },
+        {
+          provide: AppLauncherPlatform,
+          useValue: { canOpen: async () => false, open: async () => undefined },
+        },
         { provide: AppPlatform, useValue: app },
         {
           provide: VideoService,

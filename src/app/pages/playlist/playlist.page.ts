@@ -13,12 +13,14 @@ import {
 import { ModalController, NavController, Platform } from '@ionic/angular';
 import { OverlayEventDetail } from '@ionic/core';
 import { Subject, Subscription, filter, firstValueFrom, of, takeUntil, timeout } from 'rxjs';
+import { SpotifyComponent } from '../../components/spotify/spotify.component';
 import { WorkoutResultPage } from '../../components/workout-result/workout-result.page';
 import { ALL_AUDIOS_INFO } from '../../constants/audios';
 import { StoredUser } from '../../interfaces/stored-user';
 import { Video } from '../../interfaces/video';
 import { videoData, WorkoutItem } from '../../interfaces/video-data';
 import { workoutData } from '../../interfaces/workout-data';
+import { AppLauncherPlatform } from '../../platform/app-launcher.platform';
 import { AppPlatform } from '../../platform/app.platform';
 import { NavigationBarPlatform } from '../../platform/navigation-bar.platform';
 import { ScreenOrientationPlatform } from '../../platform/screen-orientation.platform';
@@ -30,6 +32,11 @@ import { LoggerService } from '../../services/logger.service';
 import { UserService } from '../../services/user.service';
 import { VideoService } from '../../services/video.service';
 import { WorkoutService } from '../../services/workout.service';
+import {
+  BottomSheetComponent,
+  SheetStates,
+} from '../../shared/bottom-sheet/bottom-sheet.component';
+import { CLIP_RELOAD_MAX_MS, CLIP_RELOAD_MS, clipError } from '../../shared/clip-error';
 import { AudioController, VOLUME_KEY, storedVolume } from './audio-controller';
 import { ExerciseDetails, OTHER_SIDE_NAME, REST_NAME } from './exercise-details';
 import { RoundProgress } from './round-progress';
@@ -48,9 +55,21 @@ const HOLD_MS = 1000;
 const CLIP_CHECK_MS = 1000;
 /** A clip that still does not play after this many checks is left alone. */
 const CLIP_CHECKS = 10;
-const CLIP_RELOAD_MS = 1000;
-const CLIP_RELOAD_MAX_MS = 30000;
 const SECOND_STOP_MS = 2000;
+const MIRROR_SHEET_DELAY_MS = 150;
+const GOOGLE_HOME_ID = 'com.google.android.apps.chromecast.app';
+const MIRROR_STEPS = [
+  {
+    icon: 'assets/newUI/screen-mirror/wifi-grey.svg',
+    text: 'Make sure your mobile phone is on the same Wi-Fi network as your TV',
+  },
+  { icon: 'assets/newUI/screen-mirror/google-home.svg', text: 'Open Google Home App' },
+  {
+    icon: 'assets/newUI/screen-mirror/device-grey.svg',
+    text: 'Touch and hold the tile of the device you want to cast your screen to',
+  },
+  { icon: 'assets/newUI/screen-mirror/android-mirror-grey.svg', text: 'Tap Cast > Cast screen' },
+];
 /** How long the ending waits for a signed-in user record before it goes on with the one in memory. */
 export const USER_WAIT_MS = 3000;
 
@@ -65,16 +84,6 @@ export function downloaded(
   file: 'file_video_url' | 'file_thumbnail_url',
 ): string {
   return (item as Partial<Video>)[file] ?? '';
-}
-
-/** A media error as its code and a message without addresses, for a flat analytics record. */
-function clipError(video: HTMLVideoElement): string {
-  const error = video.error;
-  const message = (error?.message || 'The clip could not be loaded').replace(
-    /\b[a-z][a-z0-9+.-]*:\/\/\S+|blob:\S+/gi,
-    '…',
-  );
-  return `${error?.code ?? 'source'}: ${message}`;
 }
 
 /** The full-screen workout player: plays a playlist item by item and ends in the result modal. */
@@ -100,6 +109,10 @@ export class PlaylistPage implements AfterContentInit, AfterViewInit, OnDestroy 
   private readonly navigationBar = inject(NavigationBarPlatform);
   private readonly sounds = inject(SoundPlatform);
   private readonly changes = inject(ChangeDetectorRef);
+  private readonly launcher = inject(AppLauncherPlatform);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  /** The portrait slider's touch area while its handler is attached. */
+  private volumeArea?: HTMLElement;
 
   videoData: videoData = {
     videoDataCategoryList: [],
@@ -189,7 +202,6 @@ export class PlaylistPage implements AfterContentInit, AfterViewInit, OnDestroy 
       this.sounds,
     );
     this.volumeLevel = storedVolume(localStorage.getItem(VOLUME_KEY));
-    this.lastVolumeLevel = this.volumeLevel;
     this.audioController.setVolume(this.volumeLevel);
     this.roundProgress.isExerciseVideoInProgress = false;
     this.isPause = false;
@@ -260,6 +272,7 @@ export class PlaylistPage implements AfterContentInit, AfterViewInit, OnDestroy 
   }
 
   ngOnDestroy(): void {
+    this.removeVolumeBackgroundSlider();
     this.stopActivity();
     this.roundProgress.unsubscribe();
     this.audioController.destroy();
@@ -687,21 +700,15 @@ export class PlaylistPage implements AfterContentInit, AfterViewInit, OnDestroy 
     if (this.isLandscape) this.timer = 0;
     if (!this.isLandscape) {
       this.isLandscape = true;
+      this.removeVolumeBackgroundSlider();
       this.changes.detectChanges();
       if (this.isPhone) await this.turnToLandscape(true);
       return;
     }
     this.isLandscape = false;
-    if (this.isPhone) {
-      try {
-        if (this.isIOS) await this.orientation.unlock();
-        await this.orientation.lock('portrait');
-      } catch (error) {
-        console.error('Error locking screen orientation', error);
-      }
-      if (this.app.is('android')) await this.showSystemBars();
-    }
+    if (this.isPhone) await this.turnToPortrait();
     this.changes.detectChanges();
+    this.initVolumeBackgroundSlider();
     const overlay = this.overlay?.nativeElement;
     if (overlay && this.isOverlayVisible()) {
       overlay.style.transition = 'none';
@@ -712,17 +719,118 @@ export class PlaylistPage implements AfterContentInit, AfterViewInit, OnDestroy 
 
   // ---- controls that open other screens, and the cue volume ----
 
-  openSingleVideo(): void {
+  /** The current item's instructions over the paused workout, in portrait while they are open. */
+  async openSingleVideo(): Promise<void> {
     if (this.isLandscape && !this.isOverlayVisible()) return;
+    const wasPaused = this.isPause;
+    if (!wasPaused) this.playPause();
+    const landscape = await this.portraitForModal();
+    const restore = async () => {
+      await this.landscapeAfterModal(landscape);
+      if (!wasPaused) this.playPause();
+    };
+    const modal = this.currentVideo
+      ? await this.videoService.openSingleVideo(this.currentVideo)
+      : undefined;
+    // A rest opens nothing: the workout goes on at once.
+    if (modal) void modal.onWillDismiss().then(restore);
+    else await restore();
   }
 
-  openSpotify(): void {
+  /** The music playlists over the paused workout and clips; resolves when the modal has gone. */
+  async openSpotify(): Promise<void> {
     if (this.isLandscape && !this.isOverlayVisible()) return;
+    const landscape = await this.portraitForModal();
+    const modal = await this.modalCtrl.create({
+      component: SpotifyComponent,
+      cssClass: 'full-screen-modal',
+    });
+    await modal.present();
+    const wasPaused = this.isPause;
+    this.pauseAllVideos();
+    if (!wasPaused && !this.isResultOpen) this.playPause();
+    await modal.onWillDismiss();
+    await this.landscapeAfterModal(landscape);
+    this.playAllVideos();
+    if (!wasPaused && this.isPause && !this.isResultOpen) this.playPause();
+    await modal.onDidDismiss();
   }
 
-  /** The screen-mirroring help. */
-  openModal(): void {
+  /** The screen-mirroring help, 150 ms after the tap. */
+  openModal(sheet: BottomSheetComponent): void {
     if (this.isLandscape && !this.isOverlayVisible()) return;
+    this.later(() => void sheet.setState(SheetStates.Opened), MIRROR_SHEET_DELAY_MS);
+  }
+
+  hideModal(sheet: BottomSheetComponent): void {
+    void sheet.setState(SheetStates.Closed);
+  }
+
+  async openGoogleHome(): Promise<void> {
+    if (await this.launcher.canOpen(GOOGLE_HOME_ID).catch(() => false))
+      await this.openApp(GOOGLE_HOME_ID);
+    else await this.openStore(GOOGLE_HOME_ID);
+  }
+
+  async openApp(id: string): Promise<void> {
+    console.log('Google Home available');
+    await this.launcher.open(`market://launch?id=${id}`);
+  }
+
+  async openStore(id: string): Promise<void> {
+    console.log(`${id} is NOT available`);
+    await this.launcher.open(`market://details?id=${id}`);
+  }
+
+  /** The portrait slider follows the finger: the area's 104 px span the whole level. */
+  initVolumeBackgroundSlider(): void {
+    this.removeVolumeBackgroundSlider();
+    const area = this.host.nativeElement.querySelector<HTMLElement>('#volume-slider-background');
+    if (!area) return;
+    area.addEventListener('touchmove', this.onVolumeTouch, { passive: true });
+    this.volumeArea = area;
+  }
+
+  removeVolumeBackgroundSlider(): void {
+    this.volumeArea?.removeEventListener('touchmove', this.onVolumeTouch);
+    this.volumeArea = undefined;
+  }
+
+  private readonly onVolumeTouch = (event: TouchEvent): void => {
+    const area = this.volumeArea;
+    const touch = event.touches[0];
+    if (!area || !touch) return;
+    const box = area.getBoundingClientRect();
+    const y = Math.min(Math.max(touch.clientY, box.top), box.bottom);
+    this.volumeChanged((box.bottom - y) / 1.04);
+    this.changes.detectChanges();
+  };
+
+  /** Turns a landscape screen to portrait for a modal; tells whether it was landscape. */
+  private async portraitForModal(): Promise<boolean> {
+    const landscape = (await this.orientation.current().catch(() => '')).includes('landscape');
+    if (landscape && this.isPhone) await this.turnToPortrait();
+    return landscape;
+  }
+
+  /** Portrait with the system bars shown (phone build). */
+  private async turnToPortrait(): Promise<void> {
+    try {
+      if (this.isIOS) await this.orientation.unlock();
+      await this.orientation.lock('portrait');
+    } catch (error) {
+      console.error('Error locking screen orientation', error);
+    }
+    if (this.app.is('android')) await this.showSystemBars();
+  }
+
+  private async landscapeAfterModal(landscape: boolean): Promise<void> {
+    if (!landscape || !this.isPhone) return;
+    try {
+      await this.turnToLandscape(false);
+    } catch (error) {
+      console.error('Error locking screen orientation', error);
+    }
   }
 
   /** A change of the volume range, on its scale of 0 to 100. */
@@ -768,6 +876,9 @@ export class PlaylistPage implements AfterContentInit, AfterViewInit, OnDestroy 
   get isNextUpShown(): boolean {
     return this.exerciseDetails.isRest && this.roundProgress.value > 1;
   }
+
+  /** The steps of the Android casting help. */
+  readonly mirrorSteps = MIRROR_STEPS;
 
   get mirrorIcon(): string {
     return `assets/newUI/workout/${this.isIOS ? 'ios-' : 'android-'}mirror.svg`;

@@ -79,6 +79,25 @@ describe('BottomSheetComponent', () => {
     expect(presenter(host.a)).toBe(el);
   });
 
+  it.each([
+    ['over the pages', null, '20000'],
+    ['opened from a modal at layer 20003', '20003', '20004'],
+  ])('shows a sheet %s at layer %s', async (_name, modalLayer, layer) => {
+    if (modalLayer) {
+      const modal = document.createElement('ion-modal');
+      modal.style.zIndex = modalLayer;
+      document.querySelector('ion-app')!.appendChild(modal);
+      modal.appendChild(fixture.nativeElement);
+    }
+    await host.a.setState(SheetStates.Opened);
+    expect((presenter(host.a) as HTMLElement).style.zIndex).toBe(layer);
+    // Shown again from where it moved, it keeps above the same modal.
+    await host.a.setState(SheetStates.Closed);
+    await vi.advanceTimersByTimeAsync(700);
+    await host.a.setState(SheetStates.Opened);
+    expect((presenter(host.a) as HTMLElement).style.zIndex).toBe(layer);
+  });
+
   it('drops a request for another sheet until 600 ms after a close request', async () => {
     await host.a.setState(SheetStates.Opened);
     await vi.advanceTimersByTimeAsync(1000);

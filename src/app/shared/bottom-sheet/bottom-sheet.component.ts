@@ -15,6 +15,8 @@ const CLOSE_MS = 400;
 const RECENTLY_CLOSED_MS = 500;
 const POSITION_PASS_MS = 300;
 export const SHEET_BACK_PRIORITY = 300;
+/** The layer of a sheet shown over the pages. */
+const SHEET_LAYER = 20000;
 
 /**
  * The panel that slides up from the bottom edge with its host's content. While shown, its element lives in the
@@ -48,6 +50,8 @@ export class BottomSheetComponent implements OnDestroy {
   randomString = '';
 
   private readonly element: HTMLElement = inject(ElementRef<HTMLElement>).nativeElement;
+  /** The modal or popover whose page holds this sheet; the sheet leaves it when shown. */
+  private openerOverlay?: HTMLElement | null;
   private readonly platform = inject(Platform);
   private readonly backButton: Subscription;
   /** The modal the sheet was placed in, if any: the sheet must come up above it, not behind it. */
@@ -107,7 +111,12 @@ export class BottomSheetComponent implements OnDestroy {
   ShowBottomSheet(): void {
     this.randomString = this.MakeId(10);
     this.element.id = 'SheetPresenter' + this.randomString;
-    this.element.style.zIndex = '20000';
+    // The kit's modals stack from 20000 upward: a sheet opened from one shows above it.
+    this.openerOverlay =
+      this.element.closest<HTMLElement>('ion-modal, ion-popover') ?? this.openerOverlay;
+    const below =
+      Number(this.openerOverlay?.isConnected ? this.openerOverlay.style.zIndex : 0) || 0;
+    this.element.style.zIndex = String(Math.max(SHEET_LAYER, below + 1));
     const backdrop = this.element.querySelector<HTMLElement>('.bottom-sheet-backdrop');
     const outer = this.element.querySelector<HTMLElement>('.bottom-sheet-outer');
     if (!backdrop || !outer) throw new Error('Bottom sheet elements missing');
