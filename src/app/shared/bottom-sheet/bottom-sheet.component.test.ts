@@ -59,7 +59,7 @@ describe('BottomSheetComponent', () => {
     const placed = presenterHost(host.b);
     modal.appendChild(placed);
     await host.b.setState(SheetStates.Opened);
-    expect(placed.nextElementSibling).toBe(outlet);
+    expect(placed.previousElementSibling).toBe(modal);
     expect(placed.style.zIndex).toBe('20004');
   });
 
