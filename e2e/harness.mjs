@@ -115,6 +115,22 @@ export async function workerHoldsPrefetched() {
   return true;
 }
 
+/** Paths of the files under "content/" of the device preview's app data folder. */
+export function contentFiles(page) {
+  return page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('aldamor-preview-files');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const keys = open.result.transaction('entries', 'readonly').objectStore('entries').getAllKeys();
+          keys.onsuccess = () => { open.result.close(); resolve(keys.result.filter((k) => k.startsWith('content/'))); };
+          keys.onerror = () => reject(keys.error);
+        };
+      }),
+  );
+}
+
 /** Skips the questionnaire with its default answers, which signs in a guest with a plan, and waits for the plan tab. */
 export async function skipToPlanTab(page, url) {
   await page.goto(`${url}/onboarding`);
