@@ -117,6 +117,14 @@ describe('weight editor', () => {
       expect(dismissed).toEqual([{ id: 1 }]);
     });
 
+    it('reads a comma typed as the decimal point', async () => {
+      editor.currentSegment = 'metric';
+      editor.weightKg = '68,5';
+      editor.weightMetricOrUs();
+      await editor.submit();
+      expect(saved[0]).toMatchObject({ weightKg: 68.5, weightPound: 151 });
+    });
+
     it.each([
       ['a new photo', 'data:image/jpeg;base64,AAAA', '', true],
       ['"local" without a phone copy', 'local', '', true],

@@ -10,6 +10,7 @@ import { LoggerService } from '../../services/logger.service';
 import { NotificationService } from '../../services/notification.service';
 import { UserService } from '../../services/user.service';
 import { WeightProgressService } from '../../services/weight-progress.service';
+import { readDecimal } from '../../shared/decimal-text';
 import { kgToPounds, poundsToKg, roundToTenth } from '../../shared/weight-units';
 import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
@@ -24,7 +25,7 @@ type WeightField = 'weightPound' | 'weightKg';
 
 /** Bounds of the unit shown, as typed; the bounds themselves pass. */
 export function weightError(unit: string, value: number | string | null | undefined): string {
-  const n = Number(value) || 0;
+  const n = readDecimal(value) || 0;
   const [low, high, label] = unit === 'us' ? [22, 440, 'lbs'] : [10, 200, 'kg'];
   if (n < low) return `Your weight cannot be less then ${low} ${label}`;
   if (n > high) return `Please enter weight less then or equal to ${high} ${label}`;
@@ -104,8 +105,9 @@ export class WeightCrudComponent implements OnInit {
   }
 
   weightMetricOrUs(): void {
-    if (this.currentSegment === 'us') this.weightKg = poundsToKg(Number(this.weightPound) || 0);
-    else this.weightPound = kgToPounds(Number(this.weightKg) || 0);
+    if (this.currentSegment === 'us')
+      this.weightKg = poundsToKg(readDecimal(this.weightPound) || 0);
+    else this.weightPound = kgToPounds(readDecimal(this.weightKg) || 0);
   }
 
   async moveCursoreToEnd(input: HTMLInputElement, field: WeightField): Promise<void> {
@@ -115,7 +117,7 @@ export class WeightCrudComponent implements OnInit {
       input.placeholder = '';
       this[field] = null;
       setTimeout(() => {
-        this[field] = Number(text) || 0;
+        this[field] = readDecimal(text) || 0;
         input.placeholder = placeholder;
       }, 0);
     } catch (error) {
@@ -180,8 +182,8 @@ export class WeightCrudComponent implements OnInit {
         })
       : await this.loadingCtrl.create();
     await overlay.present();
-    const weightPound = roundToTenth(Number(this.weightPound) || 0);
-    const weightKg = roundToTenth(Number(this.weightKg) || 0);
+    const weightPound = roundToTenth(readDecimal(this.weightPound) || 0);
+    const weightKg = roundToTenth(readDecimal(this.weightKg) || 0);
     try {
       const saved = await this.weightService.addWeightItem({
         id: this.id,

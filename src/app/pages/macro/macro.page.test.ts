@@ -68,8 +68,9 @@ describe('macro calculator', () => {
       ['us', 'weight.pound', 2.1, 1, true],
       ['metric', 'weight.kg', 453.1, 998.9, true],
       ['metric', 'weight.kg', 453.2, 999.1, false],
+      ['metric', 'weight.kg', '68,5', 151, true],
     ])(
-      '%s: %s %d converts to %d and the form is valid: %s',
+      '%s: %s %s converts to %d and the form is valid: %s',
       (metric, path, value, other, valid) => {
         enter({ ...record, metric });
         set(path, value);

@@ -28,6 +28,7 @@ import {
   VIEWPORT_OUT_CLASS,
   ViewportReport,
 } from '../../shared/viewport-mark.directive';
+import { readDecimal } from '../../shared/decimal-text';
 import { kgToPounds, poundsToKg } from '../../shared/weight-units';
 import { DietInfoComponent } from './diet-info/diet-info.component';
 
@@ -73,7 +74,7 @@ export function emptyResult(): MacroResult {
 export function minMaxValidator([min, max]: Range): ValidatorFn {
   return (control: AbstractControl): ValidationErrors | null => {
     const value: unknown = control.value;
-    const n = value === '' || value === null || value === undefined ? 0 : Number(value);
+    const n = readDecimal(value);
     return Number.isNaN(n) || n < min || n > max ? { minMax: true } : null;
   };
 }
@@ -89,7 +90,7 @@ export function centimetres(feet: number, inch: number): number {
   return (feet * 12 + inch) * CM_PER_INCH;
 }
 
-const num = (value: unknown) => Number(value) || 0;
+const num = (value: unknown) => readDecimal(value) || 0;
 /** A stored value as the form shows it: missing or zero is empty. */
 const shown = (value: unknown) =>
   value === undefined || value === null || value === 0 || value === '' ? '' : value;
