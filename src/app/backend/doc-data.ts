@@ -1,4 +1,5 @@
 import { BackendError } from './backend-error';
+import { BackendFieldDelete } from './backend-field-delete';
 import { BackendTimestamp } from './backend-timestamp';
 import { DocData } from './backend-store';
 
@@ -12,6 +13,7 @@ function isMap(value: unknown): value is DocData {
     value !== null &&
     !Array.isArray(value) &&
     !(value instanceof BackendTimestamp) &&
+    !(value instanceof BackendFieldDelete) &&
     !(value instanceof Date)
   );
 }
@@ -24,18 +26,25 @@ export function checkData(data: DocData, where = ''): void {
 
 function checkValue(value: unknown, where: string): void {
   if (value === undefined) {
-    throw new BackendError('invalid-argument', `Unsupported field value: undefined (found in field ${where || 'data'})`);
+    throw new BackendError(
+      'invalid-argument',
+      `Unsupported field value: undefined (found in field ${where || 'data'})`,
+    );
   }
   if (Array.isArray(value)) value.forEach((item, i) => checkValue(item, `${where}[${i}]`));
-  else if (isMap(value)) for (const [key, item] of Object.entries(value)) checkValue(item, where ? `${where}.${key}` : key);
+  else if (isMap(value))
+    for (const [key, item] of Object.entries(value))
+      checkValue(item, where ? `${where}.${key}` : key);
 }
 
 /** A deep copy; timestamps stay `BackendTimestamp`s, dates become timestamps. */
 export function copyData<T>(value: T): T {
-  if (value instanceof BackendTimestamp) return new BackendTimestamp(value.seconds, value.nanoseconds) as T;
+  if (value instanceof BackendTimestamp)
+    return new BackendTimestamp(value.seconds, value.nanoseconds) as T;
   if (value instanceof Date) return BackendTimestamp.fromDate(value) as T;
   if (Array.isArray(value)) return value.map(copyData) as T;
-  if (isMap(value)) return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, copyData(v)])) as T;
+  if (isMap(value))
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, copyData(v)])) as T;
   return value;
 }
 
@@ -53,11 +62,21 @@ export function mergeData(target: DocData, patch: DocData): DocData {
  * The document after a write, or null when an update meets a missing document (the caller answers
  * "not-found" then).
  */
-export function applyWrite(current: DocData | null, data: DocData, mode: WriteMode): DocData | null {
+export function applyWrite(
+  current: DocData | null,
+  data: DocData,
+  mode: WriteMode,
+): DocData | null {
   if (mode === 'set') return copyData(data);
-  if (mode === 'merge') return mergeData(current ?? {}, data);
+  if (mode === 'merge') return withoutDeletedFields(mergeData(current ?? {}, data));
   if (current === null) return null;
-  return { ...current, ...copyData(data) };
+  return withoutDeletedFields({ ...current, ...copyData(data) });
+}
+
+function withoutDeletedFields(data: DocData): DocData {
+  return Object.fromEntries(
+    Object.entries(data).filter(([, v]) => !(v instanceof BackendFieldDelete)),
+  );
 }
 
 function segments(path: string): string[] {
@@ -69,14 +88,16 @@ function segments(path: string): string[] {
 /** The normalised path of a document; "invalid-argument" for a collection path. */
 export function docPath(path: string): string {
   const parts = segments(path);
-  if (parts.length % 2 !== 0) throw new BackendError('invalid-argument', `Not a document path: ${path}`);
+  if (parts.length % 2 !== 0)
+    throw new BackendError('invalid-argument', `Not a document path: ${path}`);
   return parts.join('/');
 }
 
 /** The normalised path of a collection; "invalid-argument" for a document path. */
 export function collectionPath(path: string): string {
   const parts = segments(path);
-  if (parts.length % 2 !== 1) throw new BackendError('invalid-argument', `Not a collection path: ${path}`);
+  if (parts.length % 2 !== 1)
+    throw new BackendError('invalid-argument', `Not a collection path: ${path}`);
   return parts.join('/');
 }
 
@@ -102,11 +123,18 @@ export function sameData(a: unknown, b: unknown): boolean {
     return a instanceof BackendTimestamp && b instanceof BackendTimestamp && a.isEqual(b);
   }
   if (Array.isArray(a) || Array.isArray(b)) {
-    return Array.isArray(a) && Array.isArray(b) && a.length === b.length && a.every((v, i) => sameData(v, b[i]));
+    return (
+      Array.isArray(a) &&
+      Array.isArray(b) &&
+      a.length === b.length &&
+      a.every((v, i) => sameData(v, b[i]))
+    );
   }
   if (isMap(a) && isMap(b)) {
     const keys = Object.keys(a);
-    return keys.length === Object.keys(b).length && keys.every((k) => k in b && sameData(a[k], b[k]));
+    return (
+      keys.length === Object.keys(b).length && keys.every((k) => k in b && sameData(a[k], b[k]))
+    );
   }
   return a === b;
 }

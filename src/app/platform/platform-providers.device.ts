@@ -2,6 +2,7 @@ import { Routes } from '@angular/router';
 import { ENVIRONMENT_INITIALIZER, EnvironmentProviders, Provider, inject } from '@angular/core';
 import { provideBackendTestHook } from '../backend/backend-test-hook.device';
 import { provideAchievementTestHook } from '../services/achievement-test-hook.device';
+import { provideMediaTestHook } from '../services/media-test-hook.device';
 import { provideSqlTestHook } from '../services/sql-test-hook.device';
 import { AppLauncherPlatform } from './app-launcher.platform';
 import { AppPlatform } from './app.platform';
@@ -11,6 +12,7 @@ import { DeviceInfoPlatform } from './device-info.platform';
 import { DeviceLog } from './device-log';
 import { FilesPlatform } from './files.platform';
 import { HealthPlatform } from './health.platform';
+import { HttpPlatform } from './http.platform';
 import { InAppReviewPlatform } from './in-app-review.platform';
 import { KeepAwakePlatform } from './keep-awake.platform';
 import { KeyboardPlatform } from './keyboard.platform';
@@ -25,6 +27,7 @@ import { PreviewBrowserPlatform } from './preview/preview-browser.platform';
 import { PreviewCameraPlatform } from './preview/preview-camera.platform';
 import { PreviewDeviceInfoPlatform } from './preview/preview-device-info.platform';
 import { PreviewFilesPlatform } from './preview/preview-files.platform';
+import { PreviewHttpPlatform } from './preview/preview-http.platform';
 import { PreviewInAppReviewPlatform } from './preview/preview-in-app-review.platform';
 import { PreviewKeepAwakePlatform } from './preview/preview-keep-awake.platform';
 import { PreviewKeyboardPlatform } from './preview/preview-keyboard.platform';
@@ -57,7 +60,10 @@ import { StatusBarPlatform } from './status-bar.platform';
 export const PREVIEW_ROUTES: Routes = [
   {
     path: 'sheets-preview',
-    loadChildren: () => import('../pages/sheets-preview/sheets-preview.module').then((m) => m.SheetsPreviewPageModule),
+    loadChildren: () =>
+      import('../pages/sheets-preview/sheets-preview.module').then(
+        (m) => m.SheetsPreviewPageModule,
+      ),
   },
 ];
 
@@ -80,6 +86,7 @@ export const PLATFORM_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   { provide: InAppReviewPlatform, useClass: PreviewInAppReviewPlatform },
   { provide: NativePreferencesPlatform, useClass: PreviewNativePreferencesPlatform },
   { provide: FilesPlatform, useClass: PreviewFilesPlatform },
+  { provide: HttpPlatform, useClass: PreviewHttpPlatform },
   { provide: SqlitePlatform, useClass: PreviewSqlitePlatform },
   { provide: NavigationBarPlatform, useClass: PreviewNavigationBarPlatform },
   { provide: SafeAreaPlatform, useClass: PreviewSafeAreaPlatform },
@@ -97,4 +104,5 @@ export const PLATFORM_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   provideBackendTestHook(),
   provideSqlTestHook(),
   provideAchievementTestHook(),
+  provideMediaTestHook(),
 ];

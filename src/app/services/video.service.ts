@@ -13,7 +13,13 @@ import { SqlService } from './sql.service';
 import { StorageService } from './storage.service';
 import { UserService } from './user.service';
 import * as composer from './workout-composer';
-import { CompositionContext, CompositionLevel, IndexLists, isRest, SwipedVideo } from './workout-composer';
+import {
+  CompositionContext,
+  CompositionLevel,
+  IndexLists,
+  isRest,
+  SwipedVideo,
+} from './workout-composer';
 
 export const OFFLINE_WORKOUT_TEXT =
   'Oops! Looks like you do not have internet connection and this category videos are not downloaded.';
@@ -95,18 +101,34 @@ export class VideoService {
     const part = video.is_three_video;
     if (video.is_other_side === 0) {
       for (const v of this.getVideosOnce()) {
-        if (v.name === video.name && v.subcategory_name === video.subcategory_name && v.is_other_side === 1) slots[1] = v;
+        if (
+          v.name === video.name &&
+          v.subcategory_name === video.subcategory_name &&
+          v.is_other_side === 1
+        )
+          slots[1] = v;
       }
     } else if (typeof part === 'number' && part >= 1 && part <= 3) {
       slots[part - 1] = video;
       for (const v of this.getVideosOnce()) {
         const vPart = v.is_three_video;
-        if (v.group_name === video.group_name && typeof vPart === 'number' && vPart >= 1 && vPart <= 3) slots[vPart - 1] = v;
+        if (
+          v.group_name === video.group_name &&
+          typeof vPart === 'number' &&
+          vPart >= 1 &&
+          vPart <= 3
+        )
+          slots[vPart - 1] = v;
       }
     }
     const modal = await this.modalCtrl.create({
       component: SingleVideoComponent,
-      componentProps: { video: slots[0], otherSideItem: slots[1], thirdSideItem: slots[2], index: part },
+      componentProps: {
+        video: slots[0],
+        otherSideItem: slots[1],
+        thirdSideItem: slots[2],
+        index: part,
+      },
     });
     await modal.present();
     return modal;
@@ -130,7 +152,10 @@ export class VideoService {
     return record;
   }
 
-  checkArraInArrayForCategoryList(downloaded: readonly string[], categories: readonly string[]): boolean {
+  checkArraInArrayForCategoryList(
+    downloaded: readonly string[],
+    categories: readonly string[],
+  ): boolean {
     const names = downloaded.map((d) => d.toLowerCase());
     return categories.every((c) => names.includes(c));
   }
@@ -139,11 +164,17 @@ export class VideoService {
   async openPlaylist(record: videoData): Promise<void> {
     const downloaded = (await this.storage.get<string[]>('DownloadedCategories')) ?? [];
     const categories = record.categoryName.split(', ');
-    if (!this.network.getStatusOnce() && !this.checkArraInArrayForCategoryList(downloaded, categories)) {
+    if (
+      !this.network.getStatusOnce() &&
+      !this.checkArraInArrayForCategoryList(downloaded, categories)
+    ) {
       // Rests play bundled assets, so only exercises need the cache.
       const exercises = record.videoDataCategoryList.filter((item) => !isRest(item));
       const cached = await Promise.all(
-        exercises.map(async (item) => (await this.network.isCached(item.thumbnail)) && this.network.isCached(item.url)),
+        exercises.map(
+          async (item) =>
+            (await this.network.isCached(item.thumbnail)) && this.network.isCached(item.url),
+        ),
       );
       if (cached.includes(false)) {
         void this.notification.showSuccess(OFFLINE_WORKOUT_TEXT, 'Info');
@@ -155,15 +186,35 @@ export class VideoService {
   }
 
   async downloadVideoCategory(category: string): Promise<void> {
-    this.setVideos(await this.fileManager.downloadVideoCategory(category));
+    this.publishTable(await this.fileManager.downloadVideoCategory(category));
   }
 
   async deleteVideoCategory(category: string): Promise<void> {
-    this.setVideos(await this.fileManager.deleteVideoCategory(category));
+    this.publishTable(await this.fileManager.deleteVideoCategory(category));
+  }
+
+  /** Cancels the running download; the catalogue then shows no URL of a file that the cancel deleted. */
+  async cancelDownload(names: readonly string[]): Promise<true> {
+    const done = await this.fileManager.cancelDownload(names);
+    try {
+      this.publishTable(await this.sql.getAllVideosInfo());
+    } catch (error) {
+      console.error('Catalogue reload failed:', withoutTokens(error));
+    }
+    return done;
+  }
+
+  /** An empty read-back means an empty table: the catalogue stays as it is. */
+  private publishTable(list: Video[]): void {
+    if (list.length) this.setVideos(list);
   }
 
   private context(): CompositionContext {
-    return { videos: this.getVideosOnce(), equipment: this.userService.getSyncUserOnce()?.equipment, lists: this.indexLists };
+    return {
+      videos: this.getVideosOnce(),
+      equipment: this.userService.getSyncUserOnce()?.equipment,
+      lists: this.indexLists,
+    };
   }
 
   getShuffledArray<T>(list: readonly T[]): T[] {
@@ -174,7 +225,12 @@ export class VideoService {
     return composer.isDublicateItems(list);
   }
 
-  getCategoryVideos(category: string, level: CompositionLevel, duration?: number, muscle?: string): WorkoutVideoList | undefined {
+  getCategoryVideos(
+    category: string,
+    level: CompositionLevel,
+    duration?: number,
+    muscle?: string,
+  ): WorkoutVideoList | undefined {
     return composer.getCategoryVideos(this.context(), category, level, duration, muscle);
   }
 
@@ -182,7 +238,12 @@ export class VideoService {
     return composer.getTotalBodyVideos(this.context(), level);
   }
 
-  getVideosByCategory(category: string, level: CompositionLevel, duration?: number, muscle?: string): WorkoutVideoList | undefined {
+  getVideosByCategory(
+    category: string,
+    level: CompositionLevel,
+    duration?: number,
+    muscle?: string,
+  ): WorkoutVideoList | undefined {
     return composer.getVideosByCategory(this.context(), category, level, duration, muscle);
   }
 
@@ -190,11 +251,20 @@ export class VideoService {
     composer.getAllVideoInfo(this.context(), name);
   }
 
-  setShuffledArray(name: string, level: CompositionLevel, duration?: number, muscle?: string): WorkoutVideoList | undefined {
+  setShuffledArray(
+    name: string,
+    level: CompositionLevel,
+    duration?: number,
+    muscle?: string,
+  ): WorkoutVideoList | undefined {
     return composer.setShuffledArray(this.context(), name, level, duration, muscle);
   }
 
-  getFinalList(first: (Video | undefined)[] = [], second: (Video | undefined)[] = [], rest: RestItem): WorkoutVideoList {
+  getFinalList(
+    first: (Video | undefined)[] = [],
+    second: (Video | undefined)[] = [],
+    rest: RestItem,
+  ): WorkoutVideoList {
     return composer.getFinalList(this.context(), first, second, rest);
   }
 
@@ -217,7 +287,15 @@ export class VideoService {
     workoutCategory: string,
     muscle?: string,
   ): SwipedVideo {
-    return composer.getSwipedVideo(this.context(), direction, avoid, index, item, workoutCategory, muscle);
+    return composer.getSwipedVideo(
+      this.context(),
+      direction,
+      avoid,
+      index,
+      item,
+      workoutCategory,
+      muscle,
+    );
   }
 
   getWarmUps(name: string): WorkoutVideoList {

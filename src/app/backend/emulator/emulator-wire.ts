@@ -1,4 +1,5 @@
 import { BackendUser } from '../backend-auth';
+import { BackendFieldDelete } from '../backend-field-delete';
 import { BackendTimestamp } from '../backend-timestamp';
 
 /** Conversions between the app's values and the emulator's JSON, where a timestamp is tagged. */
@@ -10,12 +11,31 @@ interface WireTimestamp {
 }
 
 function isWireTimestamp(value: unknown): value is WireTimestamp {
-  return typeof value === 'object' && value !== null && (value as { __type?: unknown }).__type === 'timestamp';
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    (value as { __type?: unknown }).__type === 'timestamp'
+  );
+}
+
+const WIRE_DELETE = '__type' as const;
+
+function isWireDelete(value: unknown): boolean {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    (value as { __type?: unknown })[WIRE_DELETE] === 'delete'
+  );
 }
 
 export function toWire(value: unknown): unknown {
+  if (value instanceof BackendFieldDelete) return { __type: 'delete' };
   if (value instanceof BackendTimestamp) {
-    return { __type: 'timestamp', seconds: value.seconds, nanoseconds: value.nanoseconds } satisfies WireTimestamp;
+    return {
+      __type: 'timestamp',
+      seconds: value.seconds,
+      nanoseconds: value.nanoseconds,
+    } satisfies WireTimestamp;
   }
   if (value instanceof Date) return toWire(BackendTimestamp.fromDate(value));
   if (Array.isArray(value)) return value.map(toWire);
@@ -26,6 +46,7 @@ export function toWire(value: unknown): unknown {
 }
 
 export function fromWire(value: unknown): unknown {
+  if (isWireDelete(value)) return BackendFieldDelete.value();
   if (isWireTimestamp(value)) return new BackendTimestamp(value.seconds, value.nanoseconds);
   if (Array.isArray(value)) return value.map(fromWire);
   if (typeof value === 'object' && value !== null) {

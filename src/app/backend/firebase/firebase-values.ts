@@ -1,13 +1,19 @@
 import { FirebaseError } from 'firebase/app';
-import { Timestamp } from 'firebase/firestore';
+import { Timestamp, deleteField } from 'firebase/firestore';
 import { BackendError } from '../backend-error';
+import { BackendFieldDelete } from '../backend-field-delete';
 import { BackendTimestamp } from '../backend-timestamp';
 
 /** The SDK's timestamps become the port's and back; everything else passes as it is. */
 export function toSdk(value: unknown): unknown {
+  if (value instanceof BackendFieldDelete) return deleteField();
   if (value instanceof BackendTimestamp) return new Timestamp(value.seconds, value.nanoseconds);
   if (Array.isArray(value)) return value.map(toSdk);
-  if (typeof value === 'object' && value !== null && Object.getPrototypeOf(value) === Object.prototype) {
+  if (
+    typeof value === 'object' &&
+    value !== null &&
+    Object.getPrototypeOf(value) === Object.prototype
+  ) {
     return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, toSdk(v)]));
   }
   return value;
@@ -16,7 +22,11 @@ export function toSdk(value: unknown): unknown {
 export function fromSdk(value: unknown): unknown {
   if (value instanceof Timestamp) return new BackendTimestamp(value.seconds, value.nanoseconds);
   if (Array.isArray(value)) return value.map(fromSdk);
-  if (typeof value === 'object' && value !== null && Object.getPrototypeOf(value) === Object.prototype) {
+  if (
+    typeof value === 'object' &&
+    value !== null &&
+    Object.getPrototypeOf(value) === Object.prototype
+  ) {
     return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, fromSdk(v)]));
   }
   return value;

@@ -8,7 +8,13 @@ import { SheetsPreviewPage } from './sheets-preview.page';
 
 /** Device preview only; the route table lists it only in the preview. */
 @NgModule({
-  imports: [CommonModule, IonicModule, SharedModule, ModalsModule, RouterModule.forChild([{ path: '', component: SheetsPreviewPage }])],
+  imports: [
+    CommonModule,
+    IonicModule,
+    SharedModule,
+    ModalsModule,
+    RouterModule.forChild([{ path: '', component: SheetsPreviewPage }]),
+  ],
   declarations: [SheetsPreviewPage],
 })
 export class SheetsPreviewPageModule {}

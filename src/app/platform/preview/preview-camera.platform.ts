@@ -7,9 +7,22 @@ import { DeviceLog } from '../device-log';
 export class PreviewCameraPlatform extends CameraPlatform {
   private readonly log = inject(DeviceLog);
   private shots = 0;
+  private cancelNext = false;
+
+  constructor() {
+    super();
+    // Browser tests make the next picture a user's cancel.
+    (window as unknown as { __aldamorCamera: { cancelNext(): void } }).__aldamorCamera = {
+      cancelNext: () => (this.cancelNext = true),
+    };
+  }
 
   async getPhoto(request: PhotoRequest): Promise<string> {
     this.log.record('camera', 'getPhoto', [request]);
+    if (this.cancelNext) {
+      this.cancelNext = false;
+      throw new Error('User cancelled photos app');
+    }
     const side = Math.min(request.size, 640);
     const canvas = document.createElement('canvas');
     canvas.width = canvas.height = side;
@@ -24,7 +37,11 @@ export class PreviewCameraPlatform extends CameraPlatform {
     ctx.fillStyle = '#fff';
     ctx.font = `${Math.round(side / 12)}px sans-serif`;
     ctx.textAlign = 'center';
-    ctx.fillText(request.source === 'photos' ? 'Library photo' : 'Camera photo', side / 2, side / 2);
+    ctx.fillText(
+      request.source === 'photos' ? 'Library photo' : 'Camera photo',
+      side / 2,
+      side / 2,
+    );
     return canvas.toDataURL('image/jpeg', request.quality / 100);
   }
 }

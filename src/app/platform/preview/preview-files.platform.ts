@@ -22,7 +22,10 @@ const MEDIA_TYPES: Record<string, string> = {
 };
 
 function normalise(path: string): string {
-  return path.split('/').filter((p) => p && p !== '.').join('/');
+  return path
+    .split('/')
+    .filter((p) => p && p !== '.')
+    .join('/');
 }
 
 function parentOf(path: string): string {
@@ -30,7 +33,9 @@ function parentOf(path: string): string {
 }
 
 function mediaType(path: string): string {
-  return MEDIA_TYPES[path.slice(path.lastIndexOf('.') + 1).toLowerCase()] ?? 'application/octet-stream';
+  return (
+    MEDIA_TYPES[path.slice(path.lastIndexOf('.') + 1).toLowerCase()] ?? 'application/octet-stream'
+  );
 }
 
 /**
@@ -45,7 +50,11 @@ export class PreviewFilesPlatform extends FilesPlatform {
   private readonly urls = new Map<string, string>();
 
   async writeFile(path: string, base64Data: string, recursive: boolean): Promise<string> {
-    this.log.record('files', 'writeFile', [path, `<${base64Data.length} base64 characters>`, recursive]);
+    this.log.record('files', 'writeFile', [
+      path,
+      `<${base64Data.length} base64 characters>`,
+      recursive,
+    ]);
     const p = normalise(path);
     const existing = await this.entries.get(p);
     if (existing?.type === 'directory') throw new Error('A directory exists at that path');
@@ -69,7 +78,25 @@ export class PreviewFilesPlatform extends FilesPlatform {
     const all = await this.allEntries();
     return all
       .filter(([p]) => parentOf(p) === dir)
-      .map(([p, e]) => ({ name: p.slice(p.lastIndexOf('/') + 1), type: e.type, size: e.size, uri: URI_PREFIX + p }));
+      .map(([p, e]) => ({
+        name: p.slice(p.lastIndexOf('/') + 1),
+        type: e.type,
+        size: e.size,
+        uri: URI_PREFIX + p,
+      }));
+  }
+
+  async stat(path: string): Promise<FileEntry> {
+    this.log.record('files', 'stat', [path]);
+    const p = normalise(path);
+    const entry = await this.entries.get(p);
+    if (!entry) throw new Error('File does not exist');
+    return {
+      name: p.slice(p.lastIndexOf('/') + 1),
+      type: entry.type,
+      size: entry.size,
+      uri: URI_PREFIX + p,
+    };
   }
 
   async mkdir(path: string, recursive: boolean): Promise<void> {
