@@ -181,7 +181,8 @@ export class EditProfilePage implements OnDestroy {
       setTimeout(() => {
         try {
           if (numeric && control) {
-            control.setValue(kept);
+            // What was typed in the meantime wins over the value noted.
+            if (control.value === null) control.setValue(kept);
             input.placeholder = placeholder;
             if (this.currentSegment === 'us' && this.profileForm) recomputeCm(this.profileForm);
           } else if (!numeric) {
