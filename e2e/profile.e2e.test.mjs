@@ -61,6 +61,15 @@ async function waitForStored(page, key, check, what) {
   assert.fail(`${key} never showed ${what}: ${JSON.stringify(value)}`);
 }
 
+async function emu(app, path, body) {
+  const res = await fetch(`${app.emulator.url}/__emu/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return res.json();
+}
+
 const storedUser = (page, check, what) => waitForStored(page, 'StoredUser', check, what);
 const row = (page, name) => page.locator(`[data-row="${name}"]`);
 
@@ -310,11 +319,27 @@ describe('profile tab in the device preview', () => {
     'reset offline shows its message and changes nothing; online it starts over',
     { timeout: 90000 },
     async () => {
-      const { context, page } = await openProfile(app, {
+      const { context, page, uid } = await openProfile(app, {
         username: 'Kim',
         difficulty: 'Advanced',
         language: 'English',
       });
+      // The first start created the records while the home tabs ran their rules, without an error alert.
+      const list = async () =>
+        (await emu(app, 'test/list', { path: `Users/${uid}/achievements` })).docs;
+      for (let i = 0; i < 50 && (await list()).length < 63; i++) await page.waitForTimeout(100);
+      assert.equal(await page.locator('ion-alert:not(.overlay-hidden)').count(), 0);
+      await page.evaluate(async (u) => {
+        const store = window.__aldamor.store;
+        const path = (id) => `Users/${u}/achievements/${id}`;
+        await store.update(path('happy_anniversary'), { currentProgress: 2, completed: true });
+        await store.update(path('2nd_anniversary'), { currentProgress: 2, completed: true });
+        await store.update(path('eager_beaver'), { currentProgress: 10, completed: true });
+        await store.update(path('trophy_hunter'), { currentProgress: 3 });
+      }, uid);
+      await page.reload();
+      await page.locator('[data-version]').waitFor();
+      await page.waitForTimeout(1500);
       // The app's own files stay reachable, as on a phone; only the backend is gone.
       await page.route('**/__emu/**', (route) => route.abort());
       await page.evaluate(() => window.dispatchEvent(new Event('offline')));
@@ -345,6 +370,32 @@ describe('profile tab in the device preview', () => {
         [user.username, user.language, user.planIsCompleted],
         ['Kim', 'English', undefined],
       );
+      const byId = async () => Object.fromEntries((await list()).map((d) => [d.id, d.data]));
+      let docs = await byId();
+      for (let i = 0; i < 50 && docs['trophy_hunter'].currentProgress !== 2; i++) {
+        await page.waitForTimeout(100);
+        docs = await byId();
+      }
+      assert.equal(
+        Object.keys(docs).length,
+        63,
+        'the overwrite of the user document kept its records',
+      );
+      assert.deepEqual(
+        ['happy_anniversary', '2nd_anniversary', 'eager_beaver', 'trophy_hunter'].map((id) => [
+          docs[id].currentProgress,
+          docs[id].completed,
+        ]),
+        [
+          [2, true],
+          [2, true],
+          [0, false],
+          [2, false],
+        ],
+      );
+      // The streak record had its date from the home tabs: it starts again at 1, today.
+      assert.equal(docs['devoted'].currentProgress, 1);
+      assert.equal(new Date(docs['devoted'].lastLogin).toDateString(), new Date().toDateString());
       await context.close();
     },
   );
@@ -386,6 +437,29 @@ describe('profile tab in the device preview', () => {
       await other.dispatchEvent('click');
       assert.deepEqual(await logged(female.page, 'appLauncher'), []);
       await female.context.close();
+    },
+  );
+
+  test(
+    'the offline-video rows open the download sheet with every category and the delete sheet; "Music" the playlists',
+    { timeout: 60000 },
+    async () => {
+      const { context, page } = await openProfile(app);
+      await row(page, 'download').click();
+      const sheet = page.locator(SHOWN);
+      await sheet.waitFor();
+      await page.waitForTimeout(500);
+      assert.equal(await sheet.locator('.row').count(), 11);
+      await app.screenshot(page, 'profile-download-sheet');
+      await page.locator(`${SHOWN} [data-cancel]`).click();
+      await waitClosed(page);
+      await row(page, 'delete').click();
+      await page.locator(`${SHOWN} [data-action="delete"]`).waitFor();
+      await page.locator(`${SHOWN} [data-cancel]`).click();
+      await waitClosed(page);
+      await row(page, 'music').click();
+      await page.locator('ion-modal.full-screen-modal app-spotify').waitFor();
+      await context.close();
     },
   );
 
