@@ -57,11 +57,17 @@ describe('e-mail pages in the device preview', () => {
       const { user } = await emu(app, 'auth/signup', { email, password: 'secret1' });
       await open(page, `${app.url}/login-with-email`, 'login-with-email');
       await app.screenshot(page, 'login-with-email');
+      // A refused password is an answer, not a fault: nothing is logged as an error.
+      const logged = [];
+      const onConsole = (m) => m.type() === 'error' && logged.push(m.text());
+      page.on('console', onConsole);
 
       await field(page, 'email').fill(email);
       await field(page, 'password').fill('wrong-password');
       await page.locator('[data-testid="submit"]').click();
       assert.equal(await alertMessage(page), 'Wrong password');
+      page.off('console', onConsole);
+      assert.deepEqual(logged, []);
       await page.locator('ion-loading').waitFor({ state: 'detached' });
       await app.screenshot(page, 'login-with-email-wrong-password');
       await closeAlert(page);
@@ -236,19 +242,53 @@ describe('web sign-up', () => {
     }
   });
 
-  for (const [what, answer] of [
-    ['an empty record', { status: 200, contentType: 'application/json', body: '{}' }],
+  test('once loaded, the log-in page shows its back arrow and the eye offline', { timeout: 120000 }, async () => {
+    const context = await app.browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true, serviceWorkers: 'allow' });
+    try {
+      const page = await context.newPage();
+      await open(page, `${app.url}/login-with-email`, 'login-with-email');
+      // The caching worker registers once the app is stable (30 s at most) and then fetches what it holds.
+      await page.waitForFunction(
+        async () => {
+          if (!navigator.serviceWorker.controller) return false;
+          const manifest = await (await fetch('/ngsw.json?ngsw-cache-bust=1', { cache: 'no-store' })).json();
+          const held = manifest.assetGroups.filter((g) => g.installMode === 'prefetch').flatMap((g) => g.urls);
+          return (await Promise.all(held.map((url) => caches.match(url)))).every(Boolean);
+        },
+        undefined,
+        { timeout: 90000, polling: 1000 },
+      );
+      await context.setOffline(true);
+      await page.reload();
+      await page.locator('[data-page="login-with-email"]').waitFor();
+      await page.waitForTimeout(500);
+      const icons = await page
+        .locator('app-login-with-email img')
+        .evaluateAll((imgs) => imgs.map((i) => [i.getAttribute('src'), i.complete && i.naturalWidth > 0]));
+      assert.ok(icons.some(([src]) => src.includes('backBtnBlack')), JSON.stringify(icons));
+      assert.ok(icons.some(([src]) => src.includes('-eye')), JSON.stringify(icons));
+      assert.deepEqual(icons.filter(([, shown]) => !shown), []);
+      await app.screenshot(page, 'login-web-offline');
+    } finally {
+      await context.close();
+    }
+  });
+
+  for (const [what, answer, sentence] of [
+    ['an empty record', { status: 200, contentType: 'application/json', body: '{}' }, WEB_SIGN_UP_FAILED],
     [
+      // Not JSON: a failure of the request, told in our own words, not the page's.
       'an HTML error page',
       { status: 502, contentType: 'text/html', body: '<html><body>Bad gateway</body></html>' },
+      'Oops! Something went wrong. Please try again later.',
     ],
   ]) {
-    test(`an answer of ${what} shows the fixed sentence`, { timeout: 60000 }, async () => {
+    test(`an answer of ${what} shows "${sentence}"`, { timeout: 60000 }, async () => {
       const page = await app.newPage();
       await page.route('**/__emu/attachpassword', (r) => r.fulfill(answer));
       await fillSignUp(page, uniqueEmail('refused'));
       await page.locator('[data-testid="submit"]').click();
-      assert.equal(await alertMessage(page), WEB_SIGN_UP_FAILED);
+      assert.equal(await alertMessage(page), sentence);
       await closeAlert(page);
       await page.locator('ion-loading').waitFor({ state: 'detached' });
       assert.match(page.url(), /\/sign-up$/);

@@ -125,7 +125,17 @@ describe('plan tab in the device preview', () => {
     async () => {
       const plan = await storedPlan(page);
       const [thu, fri, mon] = [5, 6, 9].map((d) => plan.find((w) => dayOf(w) === d));
-      await menu(page, thu.workoutId, '[data-reschedule]');
+      const card = page.locator(`[id="${thu.workoutId}"]`);
+      await card.locator('[data-more]').click();
+      await card.locator('[data-menu]').waitFor();
+      await app.screenshot(page, 'plan-tab-card-menu');
+      // Each entry's icon is a round 20 px glyph, and the card's own texts do not show through the menu.
+      for (const entry of ['[data-mark-complete]', '[data-reschedule]', '[data-change-workout]']) {
+        const box = await card.locator(`${entry} .icon`).boundingBox();
+        assert.deepEqual([Math.round(box.width), Math.round(box.height)], [20, 20], entry);
+      }
+      assert.equal(await card.locator('[data-card-title]').isVisible(), false);
+      await card.locator('[data-menu] [data-reschedule]').click();
       await page.locator(`[id="${thu.workoutId}"] [data-check]`).click();
       await page.locator(`[id="${fri.workoutId}"] [data-check]`).click();
       await page.locator(`[id="${fri.workoutId}"] [data-check]`, { hasText: '2' }).waitFor({ timeout: 5000 });
@@ -133,6 +143,10 @@ describe('plan tab in the device preview', () => {
       await page.locator('[data-reschedule-footer].show').waitFor();
       await page.waitForTimeout(400);
       await app.screenshot(page, 'plan-tab-rescheduling');
+      // The footer sits right on the tab bar: no gap for the cards to scroll through.
+      const footer = await page.locator('[data-reschedule-footer]').boundingBox();
+      const tabBar = await page.locator('#tabBar').boundingBox();
+      assert.ok(Math.abs(footer.y + footer.height - tabBar.y) <= 1, `footer ends at ${footer.y + footer.height}, tab bar at ${tabBar.y}`);
       await page.locator('[data-swap]').click();
       await waitForStored(
         page,
@@ -224,9 +238,61 @@ describe('plan tab in the device preview', () => {
           .evaluate((el) => getComputedStyle(el).color);
       assert.notEqual(await colour('library'), await colour('plan'));
       assert.equal(await page.locator('#tabBar [data-tab] .tab-icon svg').count(), 4);
+      // The calculator's and the calendar's white details are drawn over their coloured bodies.
+      for (const tab of ['macro', 'plan']) {
+        const fills = await page
+          .locator(`#tabBar [data-tab="${tab}"] .tab-icon svg path`)
+          .evaluateAll((paths) => paths.map((p) => p.getAttribute('fill')));
+        assert.equal(fills.at(-1), 'rgb(255,255,255)', `${tab}: ${fills.join(' ')}`);
+      }
       await app.screenshot(page, 'home-tab-bar');
       await page.locator('#tabBar [data-tab="plan"]').click();
       await page.waitForURL(/\/home\/plan/);
+    },
+  );
+
+  test(
+    'the strip shows a stored language from the start and a language switched beside the live tabs, without a locale failure',
+    { timeout: 60000 },
+    async () => {
+      const failures = [];
+      const onConsole = (m) => /NG0701|locale data/i.test(m.text()) && failures.push(m.text());
+      page.on('console', onConsole);
+      const pageErrors = app.errors.length;
+      const firstWeekday = (text) =>
+        page.waitForFunction(
+          (t) => document.querySelector('[data-strip-week="0"] [data-cell] .weekday')?.textContent?.trim() === t,
+          text,
+        );
+      try {
+        // French at start-up, the plan tab open: Wednesday is "M".
+        await page.evaluate(() => localStorage.setItem('lang', 'fr'));
+        await page.reload();
+        await page.locator('.cards.ready').waitFor();
+        await firstWeekday('M');
+        // Spanish chosen on the landing page, opened over the tabs: Wednesday is "X".
+        await page.evaluate(() => {
+          history.pushState({}, '', '/landing');
+          dispatchEvent(new PopStateEvent('popstate'));
+        });
+        await page.locator('[data-testid="landing-language"]').click();
+        // The sheet speaks French here: Spanish is "Espagnol".
+        const sheet = page.locator('.radio-select', { has: page.locator('.row', { hasText: 'Espagnol' }) });
+        await sheet.locator('.row', { hasText: 'Espagnol' }).click();
+        await sheet.locator('ion-button.select').click();
+        await page.waitForFunction(() => localStorage.getItem('lang') === 'es');
+        await page.evaluate(() => history.back());
+        await page.waitForURL(/\/home\/plan/);
+        await firstWeekday('X');
+        assert.deepEqual(failures, []);
+        assert.equal(app.errors.length, pageErrors);
+      } finally {
+        page.off('console', onConsole);
+        await page.evaluate(() => localStorage.setItem('lang', 'en'));
+        await page.reload();
+        await page.locator('.cards.ready').waitFor();
+        await page.waitForTimeout(1000);
+      }
     },
   );
 

@@ -69,6 +69,8 @@ describe('questionnaire in the device preview', () => {
 
   test('first slide and skip sheet look right', { timeout: 60000 }, async () => {
     const page = await app.newPage();
+    const kitErrors = [];
+    page.on('console', (m) => m.text().includes('[Ionic Error]') && kitErrors.push(m.text()));
     await page.goto(`${app.url}/onboarding`);
     await page.locator('swiper-slide[data-key="gender"] [data-step]').waitFor();
     assert.equal(await page.locator('#progressbarob').evaluate((el) => getComputedStyle(el).opacity), '0');
@@ -81,9 +83,10 @@ describe('questionnaire in the device preview', () => {
     await page.locator('[data-skip-sheet] a', { hasText: 'Terms and Conditions' }).click();
     const legal = page.locator('ion-modal [data-page="terms-and-conditions"]');
     await legal.waitFor();
-    await page.locator('ion-modal ion-button.back').click();
+    await page.locator('ion-modal ion-buttons.back').click();
     await legal.waitFor({ state: 'detached' });
     assert.ok(await page.locator('[data-skip-sheet]').isVisible());
+    assert.deepEqual(kitErrors, []);
     await page.getByRole('button', { name: 'No' }).click();
     await page.waitForTimeout(700);
     await page.getByRole('button', { name: 'Continue' }).first().click();

@@ -34,6 +34,26 @@ describe('splash and landing pages', () => {
     assert.deepEqual(app.errors, []);
   });
 
+  test('a modal of the class no-enter-animation ends unmoved and fully opaque, backdrop included', { timeout: 60000 }, async () => {
+    const page = await app.newPage();
+    await page.goto(`${app.url}/landing?device=ios`);
+    await page.locator('app-landing').waitFor();
+    const style = await page.evaluate(async () => {
+      const modal = document.createElement('ion-modal');
+      modal.classList.add('no-enter-animation');
+      // The end state alone: what the kit's own styles would leave under a fade that moves nothing.
+      modal.animated = false;
+      modal.innerHTML = '<div class="ion-page">builder</div>';
+      document.querySelector('ion-app').appendChild(modal);
+      await modal.present();
+      const content = getComputedStyle(modal.shadowRoot.querySelector('[part="content"]'));
+      const backdrop = getComputedStyle(modal.shadowRoot.querySelector('ion-backdrop'));
+      return { transform: content.transform, opacity: content.opacity, backdrop: backdrop.opacity };
+    });
+    assert.ok(['none', 'matrix(1, 0, 0, 1, 0, 0)'].includes(style.transform), style.transform);
+    assert.deepEqual([style.opacity, style.backdrop], ['1', '1']);
+  });
+
   test('the splash page shows its picture, name and quote', { timeout: 60000 }, async () => {
     const page = await app.newPage();
     await page.goto(`${app.url}/splash`);

@@ -1,26 +1,7 @@
 // Where the start guards send each kind of user, in the device preview and in the web build.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { startApp, VIEWPORT } from './harness.mjs';
-
-/** Writes a value into the app's key-value store, as the app itself keeps it, once the app has opened it. */
-async function putStored(page, key, value) {
-  await page.waitForFunction(async () => (await indexedDB.databases()).some((d) => d.name === '_ionicstorage'));
-  return page.evaluate(
-    ([k, v]) =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('_ionicstorage');
-        open.onsuccess = () => {
-          const tx = open.result.transaction('_ionickv', 'readwrite');
-          tx.objectStore('_ionickv').put(v, k);
-          tx.oncomplete = () => { open.result.close(); resolve(); };
-          tx.onerror = () => reject(tx.error);
-        };
-        open.onerror = () => reject(open.error);
-      }),
-    [key, value],
-  );
-}
+import { putStored, startApp, VIEWPORT } from './harness.mjs';
 
 async function freshPage(app) {
   const context = await app.browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true, serviceWorkers: 'block' });

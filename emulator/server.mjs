@@ -285,7 +285,11 @@ export async function startEmulator({
       // A refused upload still has its body on the way; drain it so the client reads the answer.
       if (!req.complete) req.resume();
       if (err instanceof EmuError) {
-        sendError(res, err);
+        // A refused sign-in (wrong password, unknown address, address in use) is an answer to what the user
+        // typed, not a failure of the call: it comes with status 200, so the browser logs no failed request.
+        if (route?.startsWith('/auth/') && err.code.startsWith('auth/') && !res.headersSent) {
+          sendJson(res, 200, { error: { code: err.code, message: err.message } });
+        } else sendError(res, err);
       } else {
         // Only the route and the message: bodies and tokens stay out of the log.
         console.error(`emulator: internal error on ${req.method} ${url.pathname}: ${err instanceof Error ? err.message : err}`);

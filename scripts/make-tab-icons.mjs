@@ -37,10 +37,11 @@ const colour = {
 };
 const group = (shapes, c) => ({ ty: 'gr', it: [...shapes, fill(c), transform] });
 
+// A layer draws its first shape group on top, so the white details come before the coloured body.
 const ICONS = {
   plan: [
-    group([rect(0, 2, 30, 26, 4), rect(-8, -12, 4, 8, 2), rect(8, -12, 4, 8, 2)], colour),
     group([rect(0, 6, 22, 12, 2)], still(WHITE)),
+    group([rect(0, 2, 30, 26, 4), rect(-8, -12, 4, 8, 2), rect(8, -12, 4, 8, 2)], colour),
   ],
   library: [
     group(
@@ -55,7 +56,6 @@ const ICONS = {
     ),
   ],
   macro: [
-    group([rect(0, 0, 26, 32, 4)], colour),
     group(
       [
         rect(0, -9, 18, 7, 1),
@@ -68,6 +68,7 @@ const ICONS = {
       ],
       still(WHITE),
     ),
+    group([rect(0, 0, 26, 32, 4)], colour),
   ],
   profile: [group([ellipse(0, -8, 14, 14), rect(0, 10, 28, 14, 7)], colour)],
 };

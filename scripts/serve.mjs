@@ -98,3 +98,14 @@ export function serve({ root, port = 0, host = '127.0.0.1', emulatorPort }) {
     });
   });
 }
+
+// As a command: node scripts/serve.mjs <folder of a built bundle> [port] [emulator port]
+if (process.argv[1] && resolve(process.argv[1]) === resolve(new URL(import.meta.url).pathname)) {
+  const [root, port, emulatorPort] = process.argv.slice(2);
+  if (!root) {
+    console.error('usage: node scripts/serve.mjs <bundle folder, e.g. dist/web/browser> [port] [emulator port]');
+    process.exit(2);
+  }
+  const app = await serve({ root, port: Number(port ?? 0), emulatorPort: emulatorPort ? Number(emulatorPort) : undefined });
+  console.log(`Serving ${root} at ${app.url}/`);
+}

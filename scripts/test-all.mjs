@@ -49,6 +49,7 @@ if (wants('unit')) {
 const nodeSuites = [
   ['emulator tests', files('emulator/test', /\.test\.mjs$/)],
   ['media checks', files('scripts/media', /\.test\.mjs$/)],
+  ['translation checks', files('scripts/i18n', /\.test\.mjs$/)],
   ['end-to-end', files('e2e', /\.e2e\.test\.mjs$/)],
 ];
 for (const [name, list] of nodeSuites) {

@@ -107,7 +107,7 @@ export async function startTestEmulator(options = {}) {
 }
 
 /** The error code of a reply, or "ok" for a success. @param {Reply} reply */
-export const outcome = (reply) => (reply.status === 200 ? 'ok' : reply.body?.error?.code ?? `status ${reply.status}`);
+export const outcome = (reply) => reply.body?.error?.code ?? (reply.status === 200 ? 'ok' : `status ${reply.status}`);
 
 /** The download path of an object of the emulator's bucket. @param {string} path */
 export const objectPath = (path, token = '') =>

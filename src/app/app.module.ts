@@ -1,12 +1,25 @@
 import { HttpClient, provideHttpClient } from '@angular/common/http';
-import { ErrorHandler, inject, isDevMode, LOCALE_ID, NgModule, provideZoneChangeDetection } from '@angular/core';
+import {
+  ErrorHandler,
+  inject,
+  isDevMode,
+  LOCALE_ID,
+  NgModule,
+  provideAppInitializer,
+  provideZoneChangeDetection,
+} from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { BrowserModule, HAMMER_GESTURE_CONFIG, HammerModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { ServiceWorkerModule } from '@angular/service-worker';
 import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
 import { IonicStorageModule } from '@ionic/storage-angular';
-import { provideTranslateLoader, provideTranslateService, TranslatePipe, TranslateService } from '@ngx-translate/core';
+import {
+  provideTranslateLoader,
+  provideTranslateService,
+  TranslatePipe,
+  TranslateService,
+} from '@ngx-translate/core';
 import { NgCircleProgressModule } from 'ng-circle-progress';
 import { environment } from '../environments/environment';
 import { AppRoutingModule } from './app-routing.module';
@@ -21,6 +34,7 @@ import { SharedModule } from './shared/shared.module';
 import { ModalsModule } from './modals/modals.module';
 import { provideBackend } from './backend/provide-backend';
 import { PLATFORM_PROVIDERS } from './platform/platform-providers';
+import { NavigationFailureService } from './services/navigation-failure.service';
 import { createTranslateLoader } from './translate-loader';
 
 @NgModule({
@@ -56,7 +70,12 @@ import { createTranslateLoader } from './translate-loader';
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: HAMMER_GESTURE_CONFIG, useClass: GestureConfig },
     { provide: ErrorHandler, useClass: GlobalErrorHandler },
-    { provide: LOCALE_ID, useFactory: (t: TranslateService) => new DynamicLocaleId(t), deps: [TranslateService] },
+    provideAppInitializer(() => inject(NavigationFailureService).watch()),
+    {
+      provide: LOCALE_ID,
+      useFactory: (t: TranslateService) => new DynamicLocaleId(t),
+      deps: [TranslateService],
+    },
     WeightPipe,
     TranslatePipe,
   ],

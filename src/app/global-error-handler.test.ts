@@ -43,21 +43,57 @@ describe('GlobalErrorHandler', () => {
 
   const circular: Record<string, unknown> = {};
   circular['self'] = circular;
-  const http = (status: number, body: unknown = null) => new HttpErrorResponse({ status, error: body, url: '/x' });
+  const http = (status: number, body: unknown = null) =>
+    new HttpErrorResponse({ status, error: body, url: '/x' });
 
   it.each<[string, unknown, boolean, string | null]>([
-    ['the readonly-property text', new Error('Attempted to assign to readonly property.'), true, null],
-    ['the same text in lower case', new Error('attempted to assign to readonly property.'), true, 'Oops! Something went wrong. Please try again later.'],
-    ['HTTP 404 without a body message', http(404), true, JSON.stringify(http(404))],
-    ['HTTP 400 with a body message', http(400, { message: 'Bad plan' }), true, 'Bad plan'],
+    [
+      'the readonly-property text',
+      new Error('Attempted to assign to readonly property.'),
+      true,
+      null,
+    ],
+    [
+      'the same text in lower case',
+      new Error('attempted to assign to readonly property.'),
+      true,
+      'Oops! Something went wrong. Please try again later.',
+    ],
+    [
+      'HTTP 404 without a body message',
+      http(404),
+      true,
+      'Oops! Something went wrong. Please try again later.',
+    ],
+    [
+      'HTTP 400 with a body message',
+      http(400, { message: 'Bad plan' }),
+      false,
+      'No Internet Connection',
+    ],
     ['HTTP 503', http(503), true, 'Oops! Server error. Please try again later.'],
-    ['a time-out, offline', new TimeoutError(), false, 'Oops! Server error. Please try again later.'],
+    [
+      'a time-out, offline',
+      new TimeoutError(),
+      false,
+      'Oops! Server error. Please try again later.',
+    ],
     ['a TypeError offline', new TypeError('x is undefined'), false, 'No Internet Connection'],
-    ['a TypeError online', new TypeError('x is undefined'), true, 'Oops! Something went wrong. Please try again later.'],
+    [
+      'a TypeError online',
+      new TypeError('x is undefined'),
+      true,
+      'Oops! Something went wrong. Please try again later.',
+    ],
     ['null', null, true, 'Oops! Something went wrong. Please try again later.'],
     ['undefined', undefined, true, 'Oops! Something went wrong. Please try again later.'],
     ['a circular object', circular, true, 'Oops! Something went wrong. Please try again later.'],
-    ['a failed promise wrapped by the zone', { rejection: http(500), message: 'Uncaught (in promise)' }, true, 'Oops! Server error. Please try again later.'],
+    [
+      'a failed promise wrapped by the zone',
+      { rejection: http(500), message: 'Uncaught (in promise)' },
+      true,
+      'Oops! Server error. Please try again later.',
+    ],
   ])('%s', (_name, error, online, message) => {
     setOnline(online);
     expect(() => handler.handleError(error)).not.toThrow();

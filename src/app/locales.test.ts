@@ -4,16 +4,52 @@ import { TestBed } from '@angular/core/testing';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { DynamicLocaleId } from './dynamic-locale-id';
 import { loadUiLocale, UI_LOCALE_CODES } from './locales';
+import { ExtendDatePipe } from './pipes/extend-date.pipe';
+import { LANG_KEY, TranslateConfigService } from './services/translate-config.service';
+
+/** The translation service and the app's locale id, as the root module provides them. */
+const appLocale = () => [
+  provideTranslateService({ fallbackLang: 'en', lang: 'en' }),
+  {
+    provide: LOCALE_ID,
+    useFactory: (t: TranslateService) => new DynamicLocaleId(t),
+    deps: [TranslateService],
+  },
+];
 
 describe('UI locales', () => {
   it("formats in English while a language's date data has not arrived", () => {
-    TestBed.configureTestingModule({ providers: [provideTranslateService({ fallbackLang: 'en', lang: 'en' })] });
+    TestBed.configureTestingModule({
+      providers: [provideTranslateService({ fallbackLang: 'en', lang: 'en' })],
+    });
     const translate = TestBed.inject(TranslateService);
     // A code whose date data is not (yet) registered; other test files may have loaded every real one already.
     translate.setTranslation('xx', {});
     translate.use('xx');
     expect(String(new DynamicLocaleId(translate))).toBe('en');
   });
+
+  it.each([
+    ['a stored language at start-up', () => localStorage.setItem(LANG_KEY, 'fr'), undefined],
+    ['a switch made while the tabs are shown', () => localStorage.removeItem(LANG_KEY), 'it'],
+  ])(
+    "the plan strip's weekday shows in English until %s has its date data",
+    async (_name, before, switchTo) => {
+      before();
+      TestBed.configureTestingModule({ providers: appLocale() });
+      const languages = TestBed.inject(TranslateConfigService);
+      const pipe = TestBed.runInInjectionContext(() => new ExtendDatePipe());
+      if (switchTo) languages.setLanguage(switchTo);
+      const lang = languages.getCurrentLang();
+      expect(lang).toBe(switchTo ?? 'fr');
+      const monday = new Date(2026, 2, 2, 12);
+      // As the strip binds it: the published code passed to the pipe at once.
+      expect(pipe.transform(monday, 'EEEEE', '', lang)).toBe('Mon');
+      await loadUiLocale(lang);
+      expect(pipe.transform(monday, 'EEEEE', '', lang)).toBe('L');
+      localStorage.removeItem(LANG_KEY);
+    },
+  );
 
   it('offers date data for the 70 UI languages other than English, each able to format a date', async () => {
     expect(UI_LOCALE_CODES).toHaveLength(70);
@@ -26,11 +62,7 @@ describe('UI locales', () => {
 
   it('follows a language change in the date pipe without a restart', async () => {
     TestBed.configureTestingModule({
-      providers: [
-        provideTranslateService({ fallbackLang: 'en', lang: 'en' }),
-        { provide: LOCALE_ID, useFactory: (t: TranslateService) => new DynamicLocaleId(t), deps: [TranslateService] },
-        DatePipe,
-      ],
+      providers: [...appLocale(), DatePipe],
     });
     const translate = TestBed.inject(TranslateService);
     const pipe = TestBed.inject(DatePipe);
@@ -43,5 +75,4 @@ describe('UI locales', () => {
     await loadUiLocale('de');
     expect(pipe.transform(day, 'MMMM')).toBe('März');
   });
-
 });

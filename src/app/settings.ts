@@ -3,6 +3,9 @@
  * A deployment changes them here. Nothing secret belongs in this file.
  */
 export const SETTINGS = {
+  /** The company that operates the service, as the legal pages name it. */
+  companyName: 'Aldamor Labs Ltd.',
+
   /** Address of the support mailbox used by the support and bug mails. */
   supportEmail: 'support@aldamor.app',
 
@@ -41,8 +44,12 @@ export const SETTINGS = {
   otherAppAppStoreUrl: 'https://apps.apple.com/app/id6460000000',
   otherAppIcon: 'assets/images/corlisk_icon.svg',
 
-  /** Web sign-up endpoint of a hosted deployment; without a backend project the emulator's is used. */
-  attachPasswordUrl: '',
+  /**
+   * The web sign-up endpoint `attachpassword` of a hosted deployment, chosen by the configuration record's
+   * `production`: production builds call the hosted backend's functions, development builds their local
+   * emulator. Empty: none, and the sign-up refuses to send. Without a backend project the emulator's is used.
+   */
+  attachPasswordUrl: { production: '', development: '' },
 
   /** Ids of the hosting page's tags; an empty id loads no tag. */
   tagManagerId: '',

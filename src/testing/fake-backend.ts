@@ -399,6 +399,11 @@ class FakeBackendFunctions extends BackendFunctions {
     const handler = this.backend.handlers.get(name);
     return (handler ? await handler(data) : null) as T;
   }
+
+  async messagingToken(): Promise<string> {
+    this.backend.checkFailure('messagingToken');
+    return 'fake-messaging-token';
+  }
 }
 
 class FakeBackendAnalytics extends BackendAnalytics {

@@ -63,7 +63,18 @@ export class UserDouble {
   async setSyncUser(partial: StoredUser) {
     this.merges.push(partial);
     const current = this.user$.value ?? {};
-    this.user$.next({ ...current, ...partial, exerciseInfo: { ...current.exerciseInfo, ...partial.exerciseInfo } });
+    this.user$.next({
+      ...current,
+      ...partial,
+      exerciseInfo: { ...current.exerciseInfo, ...partial.exerciseInfo },
+    });
+  }
+  async countWeeklyGoal() {
+    const count = (this.user$.value?.exerciseInfo?.completedWeeklyGoals || 0) + 1;
+    await this.setSyncUser({
+      exerciseInfo: { completedWeeklyGoals: count, lastExerciseTime: Date.now() },
+    });
+    return count;
   }
   /** Signs `uid` in (or out with ''), as the user service publishes it. */
   signIn(uid: string, extra: StoredUser = {}) {

@@ -45,5 +45,9 @@ export abstract class BackendStore {
   abstract listFromServer(collectionPath: string): Promise<CollectionSnapshot>;
 
   /** Calls `next` with the document now and after every change, local changes included. */
-  abstract listen(path: string, next: (snapshot: DocSnapshot) => void, error?: (error: Error) => void): Unsubscribe;
+  abstract listen(
+    path: string,
+    next: (snapshot: DocSnapshot) => void,
+    error?: (error: Error) => void,
+  ): Unsubscribe;
 }

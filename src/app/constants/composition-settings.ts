@@ -66,7 +66,8 @@ export interface CategorySetting {
   value: Category;
   /** Equipment keys that some of the category's exercises use. */
   equipment: readonly string[];
-  textDirection: 'left';
+  /** Side of the tile that holds its title and check box. */
+  textDirection: 'left' | 'right';
   imgUrl: string;
   isChecked: boolean;
   isDisabled: boolean;

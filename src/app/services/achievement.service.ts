@@ -2,7 +2,6 @@ import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable } from 'rxjs';
 import { BackendAuth } from '../backend/backend-auth';
 import { BackendStore, CollectionSnapshot, DocData } from '../backend/backend-store';
-
 import { ACHIEVEMENTS } from '../constants/achievements';
 import { Achievement } from '../interfaces/achievement';
 import { PlanWorkout } from '../interfaces/plan-workout';

@@ -21,7 +21,8 @@ import {
   SocialSignInResult,
 } from '../platform/social-sign-in.platform';
 import { FakeBackend } from '../../testing/fake-backend';
-import { ACCOUNT_LINKING_FAILED, AuthService } from './auth.service';
+import { AuthService } from './auth.service';
+import { ACCOUNT_LINKING_FAILED } from '../shared/user-sentences';
 import { NotificationService } from './notification.service';
 import { OnboardingService } from './onboarding.service';
 import { StorageService } from './storage.service';

@@ -12,6 +12,7 @@ import { DeviceInfoPlatform } from '../platform/device-info.platform';
 import { SocialSignInPlatform, SocialSignInResult } from '../platform/social-sign-in.platform';
 import { SETTINGS } from '../settings';
 import { UserAdapter } from '../shared/user.adapter';
+import { ACCOUNT_LINKING_FAILED } from '../shared/user-sentences';
 import { firstResetTime } from '../shared/workout-stats';
 import { AnalyticsService } from './analytics.service';
 import { LoggerService } from './logger.service';
@@ -23,7 +24,6 @@ import { TranslateConfigService } from './translate-config.service';
 import { UserService } from './user.service';
 import { WeightProgressService } from './weight-progress.service';
 
-export const ACCOUNT_LINKING_FAILED = 'Account linking failed';
 /** A sign-in never waits longer than this for the account's record. */
 export const FIRST_READ_TIMEOUT_MS = 15000;
 export const ACCOUNT_READ_FAILED =

@@ -10,38 +10,23 @@ export const SERVER_ERROR_MESSAGE = 'Oops! Server error. Please try again later.
 export class ErrorService {
   /** The error itself is not examined: only the web view's own online state at this moment. */
   getClientMessage(_error: unknown): string {
-    return navigator.onLine ? CLIENT_ERROR_MESSAGE : NO_INTERNET_MESSAGE;
+    return clientMessage();
   }
 
-  /** For an HTTP error response or a time-out. */
+  /** For an HTTP error response or a time-out; the server's own texts never reach the user. */
   getServerMessage(error: unknown): string {
     if (error instanceof TimeoutError) return SERVER_ERROR_MESSAGE;
-    const record = isRecord(error) ? error : {};
-    const body = record['error'];
-    const message = isRecord(body) ? body['message'] : undefined;
-    if (typeof message === 'string' && message !== '') return message;
-    const status = record['status'];
+    const status = isRecord(error) ? error['status'] : undefined;
     if (typeof status === 'number' && (status === 0 || status >= 500)) return SERVER_ERROR_MESSAGE;
-    return textOf(error);
+    return clientMessage();
   }
+}
+
+/** The sentence for a failure whose own text is not one of ours: it depends on the web view's online state only. */
+export function clientMessage(): string {
+  return navigator.onLine ? CLIENT_ERROR_MESSAGE : NO_INTERNET_MESSAGE;
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null;
-}
-
-/** The error's text form, or its JSON text for a plain record; never throws. */
-function textOf(error: unknown): string {
-  let text: string;
-  try {
-    text = String(error);
-  } catch {
-    text = '[object Object]';
-  }
-  if (text !== '[object Object]') return text;
-  try {
-    return JSON.stringify(error) ?? text;
-  } catch {
-    return text;
-  }
 }

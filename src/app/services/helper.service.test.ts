@@ -6,6 +6,8 @@ import { BrowserPlatform } from '../platform/browser.platform';
 import { AchievementToastService } from './achievement-toast.service';
 import { CategoryDescriptions, HelperService } from './helper.service';
 import { UserService } from './user.service';
+import { CLIENT_ERROR_MESSAGE, NO_INTERNET_MESSAGE } from './error.service';
+import { ACCOUNT_LINKING_FAILED } from '../shared/user-sentences';
 import { StoredUser } from '../interfaces/stored-user';
 import { FixedAppPlatform } from '../../testing/fixed-app-platform';
 
@@ -53,7 +55,9 @@ describe('HelperService', () => {
         },
         {
           provide: AchievementToastService,
-          useValue: { presentAchievementToast: async (card: { id: string }) => void cards.push(card.id) },
+          useValue: {
+            presentAchievementToast: async (card: { id: string }) => void cards.push(card.id),
+          },
         },
         {
           provide: UserService,
@@ -70,7 +74,11 @@ describe('HelperService', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it('hands cards given while the card service loads on in call order', async () => {
-    await Promise.all(['a', 'b', 'c'].map((id) => helper.presentAchievementToast({ id, title: id, description: id })));
+    await Promise.all(
+      ['a', 'b', 'c'].map((id) =>
+        helper.presentAchievementToast({ id, title: id, description: id }),
+      ),
+    );
     expect(cards).toEqual(['a', 'b', 'c']);
   });
 
@@ -130,11 +138,32 @@ describe('HelperService', () => {
     ['auth/internal-error', 'Something went wrong. Please try again later.'],
     ['auth/invalid-password', 'Invalid password'],
     ['auth/invalid-email', 'Invalid email address'],
-    ['auth/Wrong-Password', 'own message'],
-    ['toString', 'own message'],
-    [undefined, 'own message'],
+    ['auth/Wrong-Password', CLIENT_ERROR_MESSAGE],
+    ['toString', CLIENT_ERROR_MESSAGE],
+    [undefined, CLIENT_ERROR_MESSAGE],
   ])('maps %j', (code, sentence) => {
-    expect(helper.mapErrorCode({ code, message: 'own message' })).toBe(sentence);
+    expect(helper.mapErrorCode({ code, message: 'The client is offline.' })).toBe(sentence);
+  });
+
+  it.each([
+    ['a sentence of ours', { message: ACCOUNT_LINKING_FAILED }, true, ACCOUNT_LINKING_FAILED],
+    [
+      'a backend text, online',
+      { code: 'unavailable', message: 'The client is offline.' },
+      true,
+      CLIENT_ERROR_MESSAGE,
+    ],
+    [
+      'a backend text, offline',
+      { code: 'unavailable', message: 'The client is offline.' },
+      false,
+      NO_INTERNET_MESSAGE,
+    ],
+    ['a parser text', new SyntaxError('Unexpected token < in JSON'), true, CLIENT_ERROR_MESSAGE],
+    ['nothing', null, true, CLIENT_ERROR_MESSAGE],
+  ])('shows %s as a sentence of ours', (_name, error, online, sentence) => {
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online);
+    expect(helper.mapErrorCode(error)).toBe(sentence);
   });
 
   it('has one description for each of the 27 categories and pairs, in either order', () => {
@@ -194,4 +223,18 @@ describe('HelperService', () => {
       expect(browsed).toEqual(pages);
     },
   );
+
+  it('logs a store page that does not open and goes on', async () => {
+    platform.name = 'ios';
+    user = { gender: 'male' };
+    const browser = TestBed.inject(BrowserPlatform);
+    vi.spyOn(browser, 'open').mockRejectedValue(new Error('refused'));
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await expect(helper.openRecItem(helper.getRecItem()!)).resolves.toBeUndefined();
+    expect(logged).toHaveBeenCalledWith(
+      'Error: the store page did not open',
+      'https://apps.apple.com/app/id6460000000',
+      expect.any(Error),
+    );
+  });
 });

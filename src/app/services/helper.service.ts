@@ -7,6 +7,8 @@ import { AppLauncherPlatform } from '../platform/app-launcher.platform';
 import { AppPlatform } from '../platform/app.platform';
 import { BrowserPlatform } from '../platform/browser.platform';
 import { SETTINGS } from '../settings';
+import { OWN_SENTENCES } from '../shared/user-sentences';
+import { clientMessage } from './error.service';
 import { UserService } from './user.service';
 
 /** The English sentence shown for each sign-in error code; codes compare exactly. */
@@ -27,6 +29,8 @@ const ERROR_SENTENCES: Record<string, string> = {
   'auth/invalid-password': 'Invalid password',
   'auth/invalid-email': 'Invalid email address',
 };
+
+const KNOWN_SENTENCES: ReadonlySet<string> = new Set(Object.values(ERROR_SENTENCES));
 
 /** One sentence per category and per pair the change-workout sheet can form; keys are sorted names. */
 export const CategoryDescriptions: Readonly<Record<string, string>> = {
@@ -131,7 +135,9 @@ export class HelperService {
   /** Queues an achievement card; cards show one at a time, in call order. */
   async presentAchievementToast(achievement: AchievementCard): Promise<void> {
     // One shared load, so that cards queued while it runs keep their call order.
-    this.achievementToasts ??= import('./achievement-toast.service').then((m) => this.injector.get(m.AchievementToastService));
+    this.achievementToasts ??= import('./achievement-toast.service').then((m) =>
+      this.injector.get(m.AchievementToastService),
+    );
     return (await this.achievementToasts).presentAchievementToast(achievement);
   }
 
@@ -151,7 +157,10 @@ export class HelperService {
     const code = error?.code;
     if (code !== undefined && Object.prototype.hasOwnProperty.call(ERROR_SENTENCES, code))
       return ERROR_SENTENCES[code];
-    return error?.message ?? '';
+    // A backend's or a library's own text ("The client is offline.") is no sentence for the user.
+    const message = error?.message;
+    if (message && (OWN_SENTENCES.has(message) || KNOWN_SENTENCES.has(message))) return message;
+    return clientMessage();
   }
 
   /** Names may come in any order: "booty, abs" reads as "abs, booty". */
@@ -188,7 +197,7 @@ export class HelperService {
       // A failed check counts as not installed: the store page opens.
     }
     if (available) await this.opener(item.bundleId);
-    else this.downloader(item);
+    else await this.downloader(item);
   }
 
   async opener(schemeOrId: string): Promise<void> {
@@ -196,10 +205,20 @@ export class HelperService {
     await this.launcher.open(schemeOrId);
   }
 
-  downloader(item: RecommendedItem): void {
+  /** The other app's store page, in the system; a page that does not open is logged. */
+  async downloader(item: RecommendedItem): Promise<void> {
     console.log('Downloading');
-    if (this.app.is('ios')) void this.browser.open(item.iosLink);
-    else if (this.app.is('android')) void this.browser.open(`market://details?id=${item.bundleId}`);
+    const url = this.app.is('ios')
+      ? item.iosLink
+      : this.app.is('android')
+        ? `market://details?id=${item.bundleId}`
+        : undefined;
+    if (!url) return;
+    try {
+      await this.browser.open(url);
+    } catch (error) {
+      console.error('Error: the store page did not open', url, error);
+    }
   }
 
   private openMail(subject: string, body: string): void {

@@ -32,6 +32,17 @@ export function toPlanDateText(date: Date): string {
   );
 }
 
+/** Local date-time in ISO 8601 with milliseconds and the local UTC offset, e.g. "2026-12-26T11:00:00.000+01:00". */
+export function toLocalIsoText(date: Date): string {
+  const offset = -date.getTimezoneOffset();
+  const abs = Math.abs(offset);
+  return (
+    `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}T` +
+    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}` +
+    `${offset < 0 ? '-' : '+'}${pad(Math.floor(abs / 60))}:${pad(abs % 60)}`
+  );
+}
+
 /** The instant a plan date text names, in milliseconds; NaN when it names none. Other date texts are read as the platform reads them. */
 export function planDateTime(text: unknown): number {
   if (typeof text !== 'string') return NaN;

@@ -25,14 +25,18 @@ function entry(name: string, day: number, over: Partial<PlanWorkout> = {}): Plan
   };
 }
 
-const week = () => ['booty', 'rest', 'cardio', 'rest', 'abs', 'rest', 'rest'].map((n, d) => entry(n, d));
+const week = () =>
+  ['booty', 'rest', 'cardio', 'rest', 'abs', 'rest', 'rest'].map((n, d) => entry(n, d));
 
 describe('PlanService', () => {
   let d: ReturnType<typeof planDoubles>;
   let backend: FakeBackend;
   let service: PlanService;
 
-  const plans = () => backend.calls.filter((c) => c.name === 'updateUserPlan').map((c) => (c.data as { workouts: PlanWorkout[] }).workouts);
+  const plans = () =>
+    backend.calls
+      .filter((c) => c.name === 'updateUserPlan')
+      .map((c) => (c.data as { workouts: PlanWorkout[] }).workouts);
   const published = () => firstValueFrom(service.plan$);
   const stored = () => d.storage.data.get('Workouts') as PlanWorkout[] | undefined;
 
@@ -58,7 +62,11 @@ describe('PlanService', () => {
       const list = plan.workoutPlan!;
       const planId = list[0].workoutId.slice(4);
       expect(planId).toMatch(/^[0-9a-f]{15}[89ab][0-9a-f]{15}-[0-9a-f]{15}[89ab][0-9a-f]{15}$/);
-      expect([list[0].workoutDate, list[0].workoutId, list[0].workoutName]).toEqual(['Wed Mar 06 2024 08:15:00 GMT+0100', `0-0-${planId}`, 'booty']);
+      expect([list[0].workoutDate, list[0].workoutId, list[0].workoutName]).toEqual([
+        'Wed Mar 06 2024 08:15:00 GMT+0100',
+        `0-0-${planId}`,
+        'booty',
+      ]);
       expect(list[26].workoutDate).toBe('Mon Apr 01 2024 08:15:00 GMT+0200');
       expect(list).toHaveLength(56);
       expect({ ...plan, workoutPlan: undefined }).toEqual({
@@ -75,7 +83,10 @@ describe('PlanService', () => {
 
     it("falls back to the user's level when the answers hold none, for the summary and the entries", async () => {
       d.users.signIn('u1', { difficulty: 'Advanced' });
-      const plan = await service.createPlan({ whatDays: ['Monday'], desiredResults: 'Zozid Evev Azur' });
+      const plan = await service.createPlan({
+        whatDays: ['Monday'],
+        desiredResults: 'Zozid Evev Azur',
+      });
       expect(plan.difficulty).toBe('Advanced');
       expect(plan.workoutPlan!.every((e) => e.difficulty === 'Advanced')).toBe(true);
     });
@@ -91,21 +102,41 @@ describe('PlanService', () => {
       await settle();
       const out = (await published())!;
       expect(out.map((e) => e.workoutId)).toEqual(week().map((e) => e.workoutId));
-      expect([out[6].workoutName, out[6].displayName, out[5].workoutName]).toEqual(['planks', 'planks', 'plank, abs']);
+      expect([out[6].workoutName, out[6].displayName, out[5].workoutName]).toEqual([
+        'planks',
+        'planks',
+        'plank, abs',
+      ]);
       expect(stored()!.map((e) => e.workoutId)[0]).toBe('0-6-p');
       expect(service.getPlanOnce()[6].workoutName).toBe('planks');
     });
 
     it.each([
-      ['a last workout alone on its day', [entry('booty', 0), entry('abs', 2), entry('rest', 3)], ['0-2-p']],
+      [
+        'a last workout alone on its day',
+        [entry('booty', 0), entry('abs', 2), entry('rest', 3)],
+        ['0-2-p'],
+      ],
       [
         'two entries of the last training day, one a rest',
-        [entry('booty', 0), entry('abs', 2), entry('rest', 2, { workoutId: 'r', workoutDate: toPlanDateText(addCalendarDays(MONDAY, 2, 1)) })],
+        [
+          entry('booty', 0),
+          entry('abs', 2),
+          entry('rest', 2, {
+            workoutId: 'r',
+            workoutDate: toPlanDateText(addCalendarDays(MONDAY, 2, 1)),
+          }),
+        ],
         ['0-2-p', 'r'],
       ],
       [
         'three entries on the last training day',
-        [0, 1, 2].map((s) => entry('abs', 2, { workoutId: `x${s}`, workoutDate: toPlanDateText(addCalendarDays(MONDAY, 2, s)) })),
+        [0, 1, 2].map((s) =>
+          entry('abs', 2, {
+            workoutId: `x${s}`,
+            workoutDate: toPlanDateText(addCalendarDays(MONDAY, 2, s)),
+          }),
+        ),
         [],
       ],
       ['rest days only', [entry('rest', 0), entry('rest', 1)], []],
@@ -115,7 +146,12 @@ describe('PlanService', () => {
       const out = (await published())!;
       expect(out.filter((e) => e.lastWorkout).map((e) => e.workoutId)).toEqual(flagged);
       expect(list.some((e) => e.lastWorkout)).toBe(false);
-      expect(service.getPlanOnce().filter((e) => e.lastWorkout).map((e) => e.workoutId)).toEqual(flagged);
+      expect(
+        service
+          .getPlanOnce()
+          .filter((e) => e.lastWorkout)
+          .map((e) => e.workoutId),
+      ).toEqual(flagged);
     });
 
     it('gives no list before the first publication and an empty list as it is', async () => {
@@ -133,7 +169,9 @@ describe('PlanService', () => {
       service.initPlan();
       await settle();
       expect(await published()).toEqual([]);
-      expect(backend.calls.filter((c) => c.name === 'getUserPlan')).toEqual([{ name: 'getUserPlan', data: { userUID: 'u1' } }]);
+      expect(backend.calls.filter((c) => c.name === 'getUserPlan')).toEqual([
+        { name: 'getUserPlan', data: { userUID: 'u1' } },
+      ]);
       expect(stored()).toBeUndefined();
 
       // A new sign-in asks again.
@@ -146,14 +184,17 @@ describe('PlanService', () => {
     it.each([
       ['no stored user uid', 'android', false],
       ['the web build', 'web', true],
-    ])('publishes an empty list without asking the backend with %s', async (_name, platform, storedUid) => {
-      d.platform.name = platform as 'android' | 'web';
-      if (!storedUid) d.users.stored = null;
-      service.initPlan();
-      await settle();
-      expect(await published()).toEqual([]);
-      expect(backend.calls).toEqual([]);
-    });
+    ])(
+      'publishes an empty list without asking the backend with %s',
+      async (_name, platform, storedUid) => {
+        d.platform.name = platform as 'android' | 'web';
+        if (!storedUid) d.users.stored = null;
+        service.initPlan();
+        await settle();
+        expect(await published()).toEqual([]);
+        expect(backend.calls).toEqual([]);
+      },
+    );
 
     it('keeps the published and stored plan after sign-in when the backend has none', async () => {
       service.workoutsNext(week());
@@ -170,37 +211,68 @@ describe('PlanService', () => {
       ['a date that names no day', { workoutDate: 'someday' }],
       ['an unknown level', { difficulty: 'Expert' }],
       ['an empty id', { workoutId: '' }],
-    ])('refuses a backend plan with %s, keeps the stored one and logs it', async (_name, bad) => {
-      const mine = [entry('cardio', 0)];
-      service.workoutsNext(mine);
-      await settle();
-      const answer = week();
-      Object.assign(answer[3], bad);
+    ])(
+      'leaves out a backend entry with %s, keeps the other entries and logs it without its content',
+      async (_name, bad) => {
+        service.workoutsNext([entry('cardio', 0)]);
+        await settle();
+        const answer = week();
+        Object.assign(answer[3], bad);
+        backend.onCall('getUserPlan', () => answer);
+        await service.setUserDBPlanToStorage('u1');
+        const kept = week().filter((_e, i) => i !== 3);
+        expect(stored()).toEqual(kept);
+        expect((await published())!.map((e) => e.workoutId)).toEqual(kept.map((e) => e.workoutId));
+        expect(d.logger.logError).toHaveBeenCalledTimes(1);
+        expect(String(d.logger.logError.mock.calls[0][0])).not.toMatch(/booty|yoga|someday|Expert/);
+      },
+    );
+
+    it('on a new device a backend plan of unusable entries only ends the loading with an empty plan', async () => {
+      const answer = week().map((e) => ({ ...e, workoutName: 'yoga' }));
       backend.onCall('getUserPlan', () => answer);
-      await service.setUserDBPlanToStorage('u1');
-      expect(stored()).toEqual(mine);
-      expect((await published())!.map((e) => e.workoutId)).toEqual(['0-0-p']);
-      expect(d.logger.logError).toHaveBeenCalledTimes(1);
-      expect(String(d.logger.logError.mock.calls[0][0])).not.toContain('booty');
+      service.initPlan();
+      await settle();
+      expect(await published()).toEqual([]);
+      expect(stored()).toBeUndefined();
     });
 
     it('takes a backend plan naming "plank" and joined categories', async () => {
-      backend.onCall('getUserPlan', () => [entry('plank', 0), entry('booty, legs', 1), entry('rest', 2)]);
+      backend.onCall('getUserPlan', () => [
+        entry('plank', 0),
+        entry('booty, legs', 1),
+        entry('rest', 2),
+      ]);
       await service.setUserDBPlanToStorage('u1');
-      expect((await published())!.map((e) => e.workoutName)).toEqual(['planks', 'booty, legs', 'rest']);
+      expect((await published())!.map((e) => e.workoutName)).toEqual([
+        'planks',
+        'booty, legs',
+        'rest',
+      ]);
     });
   });
 
   describe('upload', () => {
     it('sends the whole stored list without the view fields the store keeps', async () => {
       const list = week();
-      Object.assign(list[0], { workoutImg: 'i.png', isChecked: true, lastWorkout: true, isToday: true, displayName: 'Booty', index: 3 });
+      Object.assign(list[0], {
+        workoutImg: 'i.png',
+        isChecked: true,
+        lastWorkout: true,
+        isToday: true,
+        displayName: 'Booty',
+        index: 3,
+      });
       service.workoutsNext(list);
       await settle();
       expect(backend.calls.at(-1)?.data).toEqual({ userUID: 'u1', workouts: expect.any(Array) });
       const sent = plans().at(-1)!;
       expect(sent).toHaveLength(7);
-      expect(Object.keys(sent[0]).filter((k) => !Object.keys(week()[0]).includes(k)).sort()).toEqual(['isChecked', 'lastWorkout', 'workoutImg']);
+      expect(
+        Object.keys(sent[0])
+          .filter((k) => !Object.keys(week()[0]).includes(k))
+          .sort(),
+      ).toEqual(['isChecked', 'lastWorkout', 'workoutImg']);
       expect(stored()![0]).toMatchObject({ isToday: true, displayName: 'Booty', index: 3 });
     });
 
@@ -215,7 +287,11 @@ describe('PlanService', () => {
       await service.workoutCompleted('0-2-p');
       await settle();
       expect(plans()).toHaveLength(1);
-      expect(plans()[0].filter((e) => e.isCompleted).map((e) => e.workoutId)).toEqual(['0-0-p', '0-2-p']);
+      expect(
+        plans()[0]
+          .filter((e) => e.isCompleted)
+          .map((e) => e.workoutId),
+      ).toEqual(['0-0-p', '0-2-p']);
     });
 
     it('sends one upload at a time, the latest list last', async () => {
@@ -273,20 +349,23 @@ describe('PlanService', () => {
     it.each([
       ['sign-out', ''],
       ['another uid', 'u2'],
-    ])('after %s, memory and store are cleared and queued writes of the old account dropped', async (_name, next) => {
-      const answers: (() => void)[] = [];
-      service.workoutsNext(week());
-      await settle();
-      backend.onCall('updateUserPlan', () => new Promise<void>((r) => answers.push(r)));
-      const before = plans().length;
-      service.updateWorkoutsDifficulty('Advanced');
-      service.workoutsNext([entry('hiit', 0)]);
-      d.users.signIn(next);
-      await settle();
-      expect(await published()).toBeNull();
-      expect(stored()).toBeUndefined();
-      expect(plans()).toHaveLength(before);
-    });
+    ])(
+      'after %s, memory and store are cleared and queued writes of the old account dropped',
+      async (_name, next) => {
+        const answers: (() => void)[] = [];
+        service.workoutsNext(week());
+        await settle();
+        backend.onCall('updateUserPlan', () => new Promise<void>((r) => answers.push(r)));
+        const before = plans().length;
+        service.updateWorkoutsDifficulty('Advanced');
+        service.workoutsNext([entry('hiit', 0)]);
+        d.users.signIn(next);
+        await settle();
+        expect(await published()).toBeNull();
+        expect(stored()).toBeUndefined();
+        expect(plans()).toHaveLength(before);
+      },
+    );
   });
 
   describe('changes', () => {
@@ -316,7 +395,9 @@ describe('PlanService', () => {
       d.storage.data.set('Workouts', week());
       await service.markWorkoutAsCompleted('0-2-p');
       expect(stored()![2].isCompleted).toBe(true);
-      expect((await published())!.filter((e) => e.isCompleted).map((e) => e.workoutId)).toEqual(['0-2-p']);
+      expect((await published())!.filter((e) => e.isCompleted).map((e) => e.workoutId)).toEqual([
+        '0-2-p',
+      ]);
       await settle();
       const calls = backend.calls.length;
       const writes = d.storage.writes.length;
@@ -336,10 +417,20 @@ describe('PlanService', () => {
       expect(d.storage.writes.length).toBe(writes);
       await settle();
       const out = (await published())!;
-      expect([out[0].workoutId, out[0].isCompleted, out[0].workoutName]).toEqual(['0-3-p', false, 'rest']);
-      expect([out[3].workoutId, out[3].isCompleted, out[3].workoutName]).toEqual(['0-0-p', true, 'booty']);
+      expect([out[0].workoutId, out[0].isCompleted, out[0].workoutName]).toEqual([
+        '0-3-p',
+        false,
+        'rest',
+      ]);
+      expect([out[3].workoutId, out[3].isCompleted, out[3].workoutName]).toEqual([
+        '0-0-p',
+        true,
+        'booty',
+      ]);
       expect(out[3].workoutDate).toBe(thursday.workoutDate);
-      expect(stored()!.find((e) => e.workoutId === '0-0-p')!.workoutDate).toBe(thursday.workoutDate);
+      expect(stored()!.find((e) => e.workoutId === '0-0-p')!.workoutDate).toBe(
+        thursday.workoutDate,
+      );
       expect(seen.length).toBe(3);
     });
 
@@ -360,14 +451,21 @@ describe('PlanService', () => {
       const byId = new Map(stored()!.map((e) => [e.workoutId, e]));
       expect(byId.get('0-4-p')!.isCompleted).toBe(true);
       expect(byId.get('0-0-p')!.workoutDate).toBe(thursday.workoutDate);
-      expect(plans().at(-1)!.find((e) => e.workoutId === '0-4-p')!.isCompleted).toBe(true);
+      expect(
+        plans()
+          .at(-1)!
+          .find((e) => e.workoutId === '0-4-p')!.isCompleted,
+      ).toBe(true);
     });
 
     it('sets a new level on open entries only, rest entries included', async () => {
       await service.workoutCompleted('0-0-p');
       await service.updateWorkoutsDifficulty('Advanced');
       await settle();
-      expect(stored()!.map((e) => e.difficulty)).toEqual(['Beginner', ...Array(6).fill('Advanced')]);
+      expect(stored()!.map((e) => e.difficulty)).toEqual([
+        'Beginner',
+        ...Array(6).fill('Advanced'),
+      ]);
     });
 
     it('workoutNext replaces the entry of the same id and date whole; with no match it still uploads', async () => {
@@ -376,7 +474,9 @@ describe('PlanService', () => {
       expect(stored()![2]).toEqual(changed);
       await settle();
       const uploads = plans().length;
-      await service.workoutNext(entry('hiit', 2, { workoutDate: 'Sun Mar 03 2024 10:00:00 GMT+0100' }));
+      await service.workoutNext(
+        entry('hiit', 2, { workoutDate: 'Sun Mar 03 2024 10:00:00 GMT+0100' }),
+      );
       await settle();
       expect(plans().length).toBe(uploads + 1);
       expect(stored()![2]).toEqual(changed);
@@ -397,7 +497,15 @@ describe('PlanService', () => {
       // Now: Wednesday 6 March 08:15; Monday and Tuesday have ended.
       service.completeRestOnMidnight();
       await settle();
-      expect(stored()!.map((e) => e.isCompleted)).toEqual([false, true, false, false, false, false, false]);
+      expect(stored()!.map((e) => e.isCompleted)).toEqual([
+        false,
+        true,
+        false,
+        false,
+        false,
+        false,
+        false,
+      ]);
       vi.setSystemTime(new Date(2024, 2, 7, 23, 59, 59));
       service.completeRestOnMidnight();
       await settle();
@@ -429,16 +537,26 @@ describe('PlanService', () => {
     });
 
     it.each([
-      ['one completed last entry', [entry('abs', 4, { isCompleted: true, lastWorkout: true })], true],
+      [
+        'one completed last entry',
+        [entry('abs', 4, { isCompleted: true, lastWorkout: true })],
+        true,
+      ],
       ['one open last entry', [entry('abs', 4, { lastWorkout: true })], false],
       [
         'two on the day, one open',
-        [entry('abs', 4, { isCompleted: true, lastWorkout: true }), entry('rest', 4, { workoutId: 'r', lastWorkout: true })],
+        [
+          entry('abs', 4, { isCompleted: true, lastWorkout: true }),
+          entry('rest', 4, { workoutId: 'r', lastWorkout: true }),
+        ],
         false,
       ],
       [
         'two on the day, both done',
-        [entry('abs', 4, { isCompleted: true, lastWorkout: true }), entry('rest', 4, { workoutId: 'r', isCompleted: true, lastWorkout: true })],
+        [
+          entry('abs', 4, { isCompleted: true, lastWorkout: true }),
+          entry('rest', 4, { workoutId: 'r', isCompleted: true, lastWorkout: true }),
+        ],
         true,
       ],
       ['none on the day', [entry('abs', 5)], false],

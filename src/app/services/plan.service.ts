@@ -16,7 +16,14 @@ import { Video } from '../interfaces/video';
 import { AppPlatform } from '../platform/app.platform';
 import { LoggerService } from './logger.service';
 import { NetworkService } from './network.service';
-import { addCalendarDays, isSameLocalDay, MONTH_NAMES, planDate, planDateTime, toPlanDateText } from './plan-date';
+import {
+  addCalendarDays,
+  isSameLocalDay,
+  MONTH_NAMES,
+  planDate,
+  planDateTime,
+  toPlanDateText,
+} from './plan-date';
 import * as generation from './plan-generation';
 import { StorageService } from './storage.service';
 import { UserService } from './user.service';
@@ -24,7 +31,15 @@ import { UserService } from './user.service';
 const KEY_PLAN = 'Workouts';
 const PLAN_DAYS = 56;
 /** Fields of the plan tab that stay on the phone. */
-const VIEW_FIELDS = ['isDisabled', 'isMenuOpen', 'isToday', 'isReschedule', 'index', 'displayName', 'displayDate'] as const;
+const VIEW_FIELDS = [
+  'isDisabled',
+  'isMenuOpen',
+  'isToday',
+  'isReschedule',
+  'index',
+  'displayName',
+  'displayDate',
+] as const;
 const NAMES = new Set<string>([...Object.values(Category), 'plank']);
 const LEVELS = new Set<string>(Object.values(Difficulty));
 
@@ -45,7 +60,7 @@ function isWorkoutName(name: unknown): boolean {
   return parts.length <= 2 && parts.every((p) => NAMES.has(p));
 }
 
-function isPlanEntry(entry: unknown): boolean {
+function isPlanEntry(entry: unknown): entry is PlanWorkout {
   if (!entry || typeof entry !== 'object') return false;
   const e = entry as Record<string, unknown>;
   return (
@@ -112,7 +127,8 @@ export class PlanService {
   markLastElement(list: PlanWorkout[] | null | undefined): PlanWorkout[] {
     if (!list?.length) return [];
     let last: PlanWorkout | undefined;
-    for (let i = list.length - 1; i >= 0 && !last; i--) if (list[i].workoutName !== 'rest') last = list[i];
+    for (let i = list.length - 1; i >= 0 && !last; i--)
+      if (list[i].workoutName !== 'rest') last = list[i];
     if (!last) return list;
     const day = list.filter((e) => isSameLocalDay(e.workoutDate, last.workoutDate));
     if (day.length > 2) return list;
@@ -159,7 +175,7 @@ export class PlanService {
     const uid = (await this.users.getUserFromLocalStorage())?.uid;
     let list: PlanWorkout[] = [];
     if (uid && uid !== this.emptyPlanOf) {
-      list = this.checkedPlan(await this.getDBWorkouts(uid)) ?? [];
+      list = this.checkedPlan(await this.getDBWorkouts(uid));
       if (!list.length && session === this.session) this.emptyPlanOf = uid;
     }
     return this.untilShown(session, async (shown) => {
@@ -176,7 +192,7 @@ export class PlanService {
     const session = this.session;
     this.emptyPlanOf = null;
     const list = this.checkedPlan(await this.getDBWorkouts(uid));
-    if (!list?.length) return;
+    if (!list.length) return;
     await this.enqueueIn(session, async () => {
       const current = this.users.getSyncUserOnce()?.uid;
       if (current && current !== uid) return;
@@ -191,21 +207,22 @@ export class PlanService {
     return this.functions.call<unknown>('getUserPlan', { userUID: uid });
   }
 
-  /** The answer as a plan list ([] for none), or undefined when any entry is unusable (logged, never stored). */
-  private checkedPlan(answer: unknown): PlanWorkout[] | undefined {
+  /** The answer's usable entries ([] for none); unusable ones are logged by position only, never stored. */
+  private checkedPlan(answer: unknown): PlanWorkout[] {
     if (answer === null || answer === undefined) return [];
     if (!Array.isArray(answer)) {
       this.logger.logError(new Error('Plan from the backend refused: not a list'));
-      return undefined;
+      return [];
     }
     const bad = answer.flatMap((e, i) => (isPlanEntry(e) ? [] : [i]));
     if (bad.length) {
       this.logger.logError(
-        new Error(`Plan from the backend refused: ${bad.length} of ${answer.length} entries unusable, at ${bad.slice(0, 10).join(', ')}`),
+        new Error(
+          `Plan from the backend: ${bad.length} of ${answer.length} entries unusable and left out, at ${bad.slice(0, 10).join(', ')}`,
+        ),
       );
-      return undefined;
     }
-    return answer as PlanWorkout[];
+    return answer.filter(isPlanEntry);
   }
 
   // ---- writing ----
@@ -270,9 +287,15 @@ export class PlanService {
   }
 
   /** Uploads `list` without the plan tab's view fields (on copies; the store keeps them). */
-  async compareAndMergeWorkouts(uid: string, list: PlanWorkout[] | null | undefined): Promise<unknown> {
+  async compareAndMergeWorkouts(
+    uid: string,
+    list: PlanWorkout[] | null | undefined,
+  ): Promise<unknown> {
     if (!Array.isArray(list)) return undefined;
-    return this.updateWorkouts(uid, list.map((e) => this.validateWorkout({ ...e })));
+    return this.updateWorkouts(
+      uid,
+      list.map((e) => this.validateWorkout({ ...e })),
+    );
   }
 
   validateWorkout(entry: PlanWorkout): PlanWorkout {
@@ -293,7 +316,11 @@ export class PlanService {
 
   private async replaceEntry(entry: PlanWorkout): Promise<void> {
     const list = await this.latest();
-    const i = list ? list.findIndex((e) => e.workoutId === entry.workoutId && e.workoutDate === entry.workoutDate) : -1;
+    const i = list
+      ? list.findIndex(
+          (e) => e.workoutId === entry.workoutId && e.workoutDate === entry.workoutDate,
+        )
+      : -1;
     if (list && i >= 0) {
       list[i] = entry;
       this.planSubject$.next(list);
@@ -308,7 +335,8 @@ export class PlanService {
       const current = this.planSubject$.value;
       if (!current?.length) return;
       const list = structuredClone(current);
-      const find = (e: PlanWorkout) => list.findIndex((x) => x.workoutDate === e.workoutDate && x.workoutName === e.workoutName);
+      const find = (e: PlanWorkout) =>
+        list.findIndex((x) => x.workoutDate === e.workoutDate && x.workoutName === e.workoutName);
       const i = find(firstEntry);
       const j = find(secondEntry);
       if (i < 0 || j < 0) return;
@@ -365,7 +393,10 @@ export class PlanService {
       const now = Date.now();
       const ended = new Set(
         (published ?? [])
-          .filter((e) => e.workoutName === 'rest' && e.isCompleted !== true && endOfDay(e.workoutDate) <= now)
+          .filter(
+            (e) =>
+              e.workoutName === 'rest' && e.isCompleted !== true && endOfDay(e.workoutDate) <= now,
+          )
           .map((e) => e.workoutId),
       );
       if (!ended.size) return;
@@ -410,7 +441,10 @@ export class PlanService {
   getAllCompletedWorkoutsCount(): { allCompleted: number; allWorkouts: number } {
     const list = this.planSubject$.value;
     if (!Array.isArray(list)) return { allCompleted: 0, allWorkouts: 0 };
-    return { allCompleted: list.filter((e) => e?.isCompleted === true).length, allWorkouts: list.length };
+    return {
+      allCompleted: list.filter((e) => e?.isCompleted === true).length,
+      allWorkouts: list.length,
+    };
   }
 
   isAllWorkoutsCompleted(): boolean {
@@ -423,7 +457,8 @@ export class PlanService {
   async createPlan(answers: PlanAnswers): Promise<GeneratedPlan> {
     const now = new Date();
     // Entries need a level as much as the summary does.
-    const difficulty = answers.difficulty || this.users.getSyncUserOnce()?.difficulty || Difficulty.Beginner;
+    const difficulty =
+      answers.difficulty || this.users.getSyncUserOnce()?.difficulty || Difficulty.Beginner;
     const request: preRequiredPlanData = {
       startDate: toPlanDateText(now),
       daysCount: answers.whatDays.length,
@@ -450,7 +485,11 @@ export class PlanService {
     };
   }
 
-  private summary(now: Date, difficulty: string, source: PlanAnswers | CustomPlanRequest): GeneratedPlan {
+  private summary(
+    now: Date,
+    difficulty: string,
+    source: PlanAnswers | CustomPlanRequest,
+  ): GeneratedPlan {
     return {
       duration: PLAN_DAYS,
       difficulty,
@@ -489,7 +528,12 @@ export class PlanService {
     return generation.getWorkoutTimeList(name, await catalogue());
   }
 
-  calcWorkoutTime(level: TrainingLevel, categories: readonly string[], longest: boolean, videos: readonly Video[]): number {
+  calcWorkoutTime(
+    level: TrainingLevel,
+    categories: readonly string[],
+    longest: boolean,
+    videos: readonly Video[],
+  ): number {
     return generation.calcWorkoutTime(level, categories, longest, videos);
   }
 
@@ -508,7 +552,9 @@ export class PlanService {
     this.session++;
     this.emptyPlanOf = null;
     this.planSubject$.next(null);
-    this.enqueue(() => this.storage.remove(KEY_PLAN)).catch((e) => this.errorHandler.handleError(e));
+    this.enqueue(() => this.storage.remove(KEY_PLAN)).catch((e) =>
+      this.errorHandler.handleError(e),
+    );
   }
 
   private enqueue<T>(run: () => Promise<T>): Promise<T | undefined> {

@@ -93,10 +93,17 @@ export class UserService {
   private session = 0;
 
   constructor() {
-    this.enqueueUser(() => this.storage.get<StoredUser>(KEY_USER)).then(
-      (user) => this._user.next(user),
-      (error) => this.errorHandler.handleError(error),
-    );
+    this.enqueueUser(async () => {
+      const [user, picture] = await Promise.all([
+        this.readStoredUser(),
+        this.storage.get<StoredUserImage>(KEY_IMAGE),
+      ]);
+      // A picture whose upload has not succeeded yet must survive a restart and still go up.
+      if (picture?.image && !picture.isUploaded) this._userImg.next(picture);
+      this._user.next(user);
+      if (this.networkStatus && user?.uid)
+        this.syncImage().catch((e) => this.errorHandler.handleError(e));
+    }).catch((error) => this.errorHandler.handleError(error));
     this.network.status.subscribe((online) => {
       this.networkStatus = online;
       const user = this._user.value;
@@ -119,7 +126,7 @@ export class UserService {
   }
 
   getUserFromLocalStorage(): Promise<StoredUser | null> {
-    return this.storage.get<StoredUser>(KEY_USER);
+    return this.readStoredUser();
   }
 
   getDifficultyLevel(): Difficulty {
@@ -128,32 +135,48 @@ export class UserService {
 
   /** Deep-merges `user` into the stored record, stores it, publishes it and (phone build) mirrors it when it changed. */
   setSyncUser(user: StoredUser, downloadImage = false): Promise<void> {
+    return this.enqueueUser(() => this.applyUser(user, downloadImage));
+  }
+
+  /** Adds one workout to the weekly goal count, from the latest record, after every earlier write; gives the new count. */
+  countWeeklyGoal(): Promise<number> {
     return this.enqueueUser(async () => {
-      let stored = (await this.storage.get<StoredUser>(KEY_USER)) ?? {};
-      // Another account's record is never taken over; answers given before sign-up (no uid) are.
-      if (user.uid && stored.uid && stored.uid !== user.uid) {
-        await this.clearLocalData();
-        stored = {};
-      }
-      const next = mergeDeep(stored, user);
-      if (this.platform.isPhone()) {
-        if (!deepEqual(next, this._user.value)) {
-          this.syncUser(next);
-          this._user.next(next);
-        }
-        // A new picture still waiting for its upload stays shown, and stays due for upload.
-        const picture = this._userImg.value;
-        if (next.image !== picture.image && picture.isUploaded) {
-          this._userImg.next({ image: next.image || DEFAULT_PROFILE_IMAGE, isUploaded: true });
-        }
-        if (downloadImage) this.downloadImage(next.image).catch((e) => this.errorHandler.handleError(e));
-        if (user.uid) this.analytics.setUserProperty('UID', user.uid).catch(() => undefined);
-        if (user.email) this.analytics.setUserProperty('EMAIL', user.email).catch(() => undefined);
-      } else {
+      const count = ((await this.readStoredUser())?.exerciseInfo?.completedWeeklyGoals || 0) + 1;
+      await this.applyUser(
+        { exerciseInfo: { completedWeeklyGoals: count, lastExerciseTime: Date.now() } },
+        false,
+      );
+      return count;
+    });
+  }
+
+  /** The body of `setSyncUser`; runs inside the write queue. */
+  private async applyUser(user: StoredUser, downloadImage: boolean): Promise<void> {
+    let stored = (await this.readStoredUser()) ?? {};
+    // Another account's record is never taken over; answers given before sign-up (no uid) are.
+    if (user.uid && stored.uid && stored.uid !== user.uid) {
+      await this.clearLocalData();
+      stored = {};
+    }
+    const next = mergeDeep(stored, user);
+    if (this.platform.isPhone()) {
+      if (!deepEqual(next, this._user.value)) {
+        this.syncUser(next);
         this._user.next(next);
       }
-      await this.storage.set(KEY_USER, next);
-    });
+      // A new picture still waiting for its upload stays shown, and stays due for upload.
+      const picture = this._userImg.value;
+      if (next.image !== picture.image && picture.isUploaded) {
+        this._userImg.next({ image: next.image || DEFAULT_PROFILE_IMAGE, isUploaded: true });
+      }
+      if (downloadImage)
+        this.downloadImage(next.image).catch((e) => this.errorHandler.handleError(e));
+      if (user.uid) this.analytics.setUserProperty('UID', user.uid).catch(() => undefined);
+      if (user.email) this.analytics.setUserProperty('EMAIL', user.email).catch(() => undefined);
+    } else {
+      this._user.next(next);
+    }
+    await this.storage.set(KEY_USER, next);
   }
 
   mergeDeep<T extends object>(target: T, ...sources: unknown[]): T {
@@ -181,7 +204,10 @@ export class UserService {
   }
 
   /** Live listener on `Users/{uid}` (the in-memory uid when none is given); each snapshot comes adapted. */
-  getFirestoreUser(uid: string | null | undefined, onNext: (user: StoredUser) => void): (() => void) | undefined {
+  getFirestoreUser(
+    uid: string | null | undefined,
+    onNext: (user: StoredUser) => void,
+  ): (() => void) | undefined {
     const id = uid ?? this._user.value?.uid;
     if (!id) return undefined;
     let ended = false;
@@ -221,7 +247,9 @@ export class UserService {
 
   /** Recomputes the four totals from `UserWorkoutsList` into `exerciseInfo`. */
   async calcWorkoutStat(): Promise<StoredUser | null> {
-    const list = await this.enqueueList(() => this.storage.get<WorkoutRecord[]>('UserWorkoutsList'));
+    const list = await this.enqueueList(() =>
+      this.storage.get<WorkoutRecord[]>('UserWorkoutsList'),
+    );
     const stats = periodStats(list ?? [], Date.now());
     await this.setSyncUser({ exerciseInfo: stats });
     return this._user.value;
@@ -236,9 +264,9 @@ export class UserService {
     const resetTime = this._user.value?.exerciseInfo?.resetTime;
     const now = Date.now();
     if (typeof resetTime !== 'number' || resetTime > now) return;
-    this.setSyncUser({ exerciseInfo: { completedWeeklyGoals: 0, resetTime: nextResetTime(resetTime, now) } }).catch(
-      (e) => this.logger.logError(e),
-    );
+    this.setSyncUser({
+      exerciseInfo: { completedWeeklyGoals: 0, resetTime: nextResetTime(resetTime, now) },
+    }).catch((e) => this.logger.logError(e));
   }
 
   /** Reads the backend history; its merge into `UserWorkoutsList` completes after the returned promise. */
@@ -250,12 +278,20 @@ export class UserService {
     const downloaded = docs.map((d) => {
       const data = (d.data ?? {}) as WorkoutRecord;
       const t = timeOf(data.dateTime);
-      const readable = typeof data.dateTime === 'string' && !Number.isNaN(new Date(data.dateTime).getTime());
-      return { ...data, dateTime: readable || Number.isNaN(t) ? data.dateTime : new Date(t).toISOString() };
+      const readable =
+        typeof data.dateTime === 'string' && !Number.isNaN(new Date(data.dateTime).getTime());
+      return {
+        ...data,
+        dateTime: readable || Number.isNaN(t) ? data.dateTime : new Date(t).toISOString(),
+      };
     });
     this.updateStoredList<WorkoutRecord>('UserWorkoutsList', (local) =>
       // A history of an account that has signed out meanwhile is not stored.
-      this._user.value?.uid !== uid ? local : local.length ? uniqueArray([...downloaded, ...local], 'workoutUID') : downloaded,
+      this._user.value?.uid !== uid
+        ? local
+        : local.length
+          ? uniqueArray([...downloaded, ...local], 'workoutUID')
+          : downloaded,
     ).catch((e) => this.errorHandler.handleError(e));
   }
 
@@ -292,7 +328,10 @@ export class UserService {
     return this._userImg.value;
   }
 
-  setSyncImage(data: Partial<StoredUserImage>, sync = true): Promise<Observable<number | null> | undefined> {
+  setSyncImage(
+    data: Partial<StoredUserImage>,
+    sync = true,
+  ): Promise<Observable<number | null> | undefined> {
     return this.setSyncImageIn(this.session, data, sync);
   }
 
@@ -303,7 +342,11 @@ export class UserService {
   ): Promise<Observable<number | null> | undefined> {
     if (session !== this.session) return undefined;
     if (!this._user.value?.uid) {
-      setTimeout(() => this.setSyncImageIn(session, data, sync).catch((e) => this.errorHandler.handleError(e)), 1000);
+      setTimeout(
+        () =>
+          this.setSyncImageIn(session, data, sync).catch((e) => this.errorHandler.handleError(e)),
+        1000,
+      );
       return undefined;
     }
     const stored = (await this.storage.get<StoredUserImage>(KEY_IMAGE)) ?? {};
@@ -318,7 +361,12 @@ export class UserService {
   /** Uploads the stream's picture to `users/images/{uid}` when it waits for its upload. */
   async syncImage(): Promise<Observable<number | null> | undefined> {
     const picture = this._userImg.value;
-    if (!picture.image || picture.image === DEFAULT_PROFILE_IMAGE || picture.isUploaded || this.imageIsUploading) {
+    if (
+      !picture.image ||
+      picture.image === DEFAULT_PROFILE_IMAGE ||
+      picture.isUploaded ||
+      this.imageIsUploading
+    ) {
       return undefined;
     }
     const uid = this._user.value?.uid;
@@ -351,7 +399,9 @@ export class UserService {
           this.setSyncUser({ image: url, uid }).catch((e) => this.errorHandler.handleError(e));
           const stored = await this.storage.get<StoredUserImage>(KEY_IMAGE);
           if (stored?.image === picture.image) {
-            this.setSyncImageIn(session, { isUploaded: true }, false).catch((e) => this.errorHandler.handleError(e));
+            this.setSyncImageIn(session, { isUploaded: true }, false).catch((e) =>
+              this.errorHandler.handleError(e),
+            );
           }
         },
         (error) => {
@@ -365,15 +415,25 @@ export class UserService {
 
   /** Fetches a picture known only by its URL; one already in this app's storage counts as uploaded. */
   async downloadImage(url: string | null | undefined): Promise<string | undefined> {
-    if (!url || !(url.startsWith('http') || url.startsWith(`${SETTINGS.storageHost}/`))) return undefined;
+    if (!url || !(url.startsWith('http') || url.startsWith(`${SETTINGS.storageHost}/`)))
+      return undefined;
     // Only a picture held on the phone counts as the stream's own; a URL on the stream is just what the record names.
-    if (this._userImg.value.image.startsWith('data:')) return undefined;
+    if (this.holdsOwnPicture()) return undefined;
     const blob = await firstValueFrom(this.http.get(url, { responseType: 'blob' }));
     const image = await this.blobToBase64(blob);
-    if (!image) return undefined;
+    // A picture saved or restored while the fetch ran wins over the fetched one.
+    if (!image || this.holdsOwnPicture()) return undefined;
     const bucket = environment.firebase?.storageBucket ?? SETTINGS.storageBucket;
-    this.setSyncImage({ image, isUploaded: url.includes(bucket) }, true).catch((e) => this.errorHandler.handleError(e));
+    this.setSyncImage({ image, isUploaded: url.includes(bucket) }, true).catch((e) =>
+      this.errorHandler.handleError(e),
+    );
     return image;
+  }
+
+  /** The stream holds a picture on the phone, or one still waiting for its upload. */
+  private holdsOwnPicture(): boolean {
+    const picture = this._userImg.value;
+    return picture.image.startsWith('data:') || !picture.isUploaded;
   }
 
   blobToBase64(blob: Blob): Promise<string | undefined> {
@@ -412,8 +472,10 @@ export class UserService {
   /** `all` false: the sign-out reset (phone cleared, backend kept); true: the profile reset (phone and backend). */
   async resetUser(all: boolean): Promise<void> {
     this.session++;
-    await this.adjustNotification([]);
-    for (const key of [KEY_PLAN, KEY_IMAGE, KEY_REMINDER]) this.storage.remove(key).catch(() => undefined);
+    // A schedule that cannot be cleared must not keep the user's data on the phone.
+    await this.adjustNotification([]).catch((e) => this.logger.logError(e));
+    for (const key of [KEY_PLAN, KEY_IMAGE, KEY_REMINDER])
+      this.storage.remove(key).catch(() => undefined);
     if (!all) {
       const cleared = this.enqueueUser(async () => {
         this._user.next({});
@@ -433,7 +495,10 @@ export class UserService {
         difficulty: Difficulty.Beginner,
         image: current.image,
         username: current.username,
-        exerciseInfo: { completedWeeklyGoals: 0, resetTime: firstResetTime(Date.now(), DEFAULT_WEEKLY_DAY.split(' ')[0]) },
+        exerciseInfo: {
+          completedWeeklyGoals: 0,
+          resetTime: firstResetTime(Date.now(), DEFAULT_WEEKLY_DAY.split(' ')[0]),
+        },
         hasReviewed: current.hasReviewed ?? false,
       });
       this._user.next(record);
@@ -445,9 +510,9 @@ export class UserService {
     if (reduced.uid) {
       const uid = reduced.uid;
       // Pending records of this account would bring back the history erased below.
-      this.updateStoredList<WorkoutRecord>('WorkoutCache', (list) => list.filter((r) => r.uid !== uid)).catch(
-        () => undefined,
-      );
+      this.updateStoredList<WorkoutRecord>('WorkoutCache', (list) =>
+        list.filter((r) => r.uid !== uid),
+      ).catch(() => undefined);
       await this.resetBackend(uid, reduced);
     }
   }
@@ -478,6 +543,14 @@ export class UserService {
   }
 
   // ---- internals ----
+
+  /** A record whose uid is there but not a usable text belongs to nobody: it counts as absent. */
+  private async readStoredUser(): Promise<StoredUser | null> {
+    const user = await this.storage.get<StoredUser>(KEY_USER);
+    const uid: unknown = user?.uid;
+    if (uid !== undefined && uid !== null && (typeof uid !== 'string' || !uid)) return null;
+    return user;
+  }
 
   private defaultImage(): StoredUserImage {
     return { image: DEFAULT_PROFILE_IMAGE, isUploaded: true };
@@ -511,7 +584,9 @@ export class UserService {
     this.session++;
     // A schedule that cannot be cleared must not stop the sign-in.
     await this.adjustNotification([]).catch((e) => this.logger.logError(e));
-    await Promise.all([KEY_PLAN, KEY_IMAGE, KEY_REMINDER, KEY_WEIGHTS].map((k) => this.storage.remove(k)));
+    await Promise.all(
+      [KEY_PLAN, KEY_IMAGE, KEY_REMINDER, KEY_WEIGHTS].map((k) => this.storage.remove(k)),
+    );
     await this.updateStoredList('UserWorkoutsList', () => null);
     this._userImg.next(this.defaultImage());
   }
@@ -535,13 +610,19 @@ export class UserService {
     for (const collection of [`Users/${id}/planWorkouts`, `Workout/${id}/workouts`]) {
       await step(collection, async () => {
         const { docs } = await this.store.listFromServer(collection);
-        await deleteEach(docs.map((d) => d.path), (p) => this.store.delete(p));
+        await deleteEach(
+          docs.map((d) => d.path),
+          (p) => this.store.delete(p),
+        );
       });
     }
     await step('weight entries', () => this.store.set(`UsersWeightProgress/${id}`, {}));
     await step('progress photos', async () => {
       const items = await this.files.list(`users/progress/${id}`);
-      await deleteEach(items.map((i) => i.path), (p) => this.files.delete(p));
+      await deleteEach(
+        items.map((i) => i.path),
+        (p) => this.files.delete(p),
+      );
     });
   }
 }

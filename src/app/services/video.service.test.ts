@@ -16,10 +16,21 @@ import { StorageService } from './storage.service';
 import { UserService } from './user.service';
 
 const firstSide = ALL_VIDEOS_INFO.find(
-  (v) => v.is_other_side === 0 && ALL_VIDEOS_INFO.some((p) => p.name === v.name && p.subcategory_name === v.subcategory_name && p.is_other_side === 1),
+  (v) =>
+    v.is_other_side === 0 &&
+    ALL_VIDEOS_INFO.some(
+      (p) =>
+        p.name === v.name && p.subcategory_name === v.subcategory_name && p.is_other_side === 1,
+    ),
 )!;
-const secondSide = ALL_VIDEOS_INFO.find((p) => p.name === firstSide.name && p.subcategory_name === firstSide.subcategory_name && p.is_other_side === 1)!;
-const oneSided = (category: string) => ALL_VIDEOS_INFO.find((v) => v.subcategory_name === category && v.is_other_side === undefined)!;
+const secondSide = ALL_VIDEOS_INFO.find(
+  (p) =>
+    p.name === firstSide.name &&
+    p.subcategory_name === firstSide.subcategory_name &&
+    p.is_other_side === 1,
+)!;
+const oneSided = (category: string) =>
+  ALL_VIDEOS_INFO.find((v) => v.subcategory_name === category && v.is_other_side === undefined)!;
 const rest = (): WorkoutItem => ({ ...restScreen, category_id: 'abs' });
 const record = (items: WorkoutItem[], categoryName = 'abs'): videoData => ({
   videoDataCategoryList: items,
@@ -38,7 +49,9 @@ describe('VideoService', () => {
     getStatusOnce: () => online,
     isCached: async (url: string) => (lookups.push(url), cachedUrls.has(url)),
   };
-  const storage = { get: async (key: string) => (key === 'DownloadedCategories' ? downloaded : null) };
+  const storage = {
+    get: async (key: string) => (key === 'DownloadedCategories' ? downloaded : null),
+  };
   const notification = { showSuccess: vi.fn(async () => undefined) };
   const router = { navigate: vi.fn(async () => true) };
   const modal = { present: vi.fn(async () => undefined) };
@@ -80,7 +93,12 @@ describe('VideoService', () => {
     it('serves the built-in catalogue at once and download state starts idle', () => {
       const service = create();
       expect(service.getVideosOnce()).toBe(ALL_VIDEOS_INFO);
-      expect(service.videoDownloadIsDone.value).toEqual({ sizeToDownload: '', isDone: true, refresh: false, action: '' });
+      expect(service.videoDownloadIsDone.value).toEqual({
+        sizeToDownload: '',
+        isDone: true,
+        refresh: false,
+        action: '',
+      });
     });
 
     it('publishes the SQL read-back once the load finishes', async () => {
@@ -105,7 +123,19 @@ describe('VideoService', () => {
       expect(list[0].subcategory_name).toBe('booty');
       expect(list[list.length - 1].subcategory_name).toBe('total body');
       const order = [...new Set(list.map((v) => v.subcategory_name))];
-      expect(order).toEqual(['booty', 'wall pilates', 'upper body', 'abs', 'legs', 'cardio', 'hiit', 'planks', 'lower body stretch', 'upper body stretch', 'total body']);
+      expect(order).toEqual([
+        'booty',
+        'wall pilates',
+        'upper body',
+        'abs',
+        'legs',
+        'cardio',
+        'hiit',
+        'planks',
+        'lower body stretch',
+        'upper body stretch',
+        'total body',
+      ]);
     });
 
     it('publishes the list that a category download gives back', async () => {
@@ -122,7 +152,14 @@ describe('VideoService', () => {
       const service = create();
       expect(await service.openSingleVideo(firstSide)).toBe(modal);
       expect(modalCtrl.create).toHaveBeenCalledWith(
-        expect.objectContaining({ componentProps: { video: firstSide, otherSideItem: secondSide, thirdSideItem: undefined, index: undefined } }),
+        expect.objectContaining({
+          componentProps: {
+            video: firstSide,
+            otherSideItem: secondSide,
+            thirdSideItem: undefined,
+            index: undefined,
+          },
+        }),
       );
       expect(modal.present).toHaveBeenCalled();
       modalCtrl.create.mockClear();
@@ -144,7 +181,8 @@ describe('VideoService', () => {
       expect(items[0]).toBe(firstSide);
       expect(items[1]).toEqual({ ...secondSide, name: 'Other Side', rotateY: true });
       expect(items.slice(2)).toEqual([pause, one]);
-      const minutes = firstSide.time_to_play + secondSide.time_to_play + pause.time_to_play + one.time_to_play;
+      const minutes =
+        firstSide.time_to_play + secondSide.time_to_play + pause.time_to_play + one.time_to_play;
       expect(expanded.totalTime).toBe(Math.round(minutes * 60000));
       expect(service.getPlaylistVideos()!.videoDataCategoryList).toHaveLength(4);
       service.setPlaylistVideos(expanded);
@@ -159,29 +197,75 @@ describe('VideoService', () => {
     const legs = oneSided('legs');
 
     it.each([
-      { when: 'online', isOnline: true, stored: null, name: 'abs, legs', cached: [], opens: true, looked: 0 },
-      { when: 'offline, both categories downloaded', isOnline: false, stored: ['Abs', 'Upper Body'], name: 'abs, upper body', cached: [], opens: true, looked: 0 },
-      { when: 'offline, a clip not cached', isOnline: false, stored: ['Abs', 'Upper Body'], name: 'abs, legs', cached: [abs.thumbnail, abs.url, legs.thumbnail], opens: false, looked: 4 },
-      { when: 'offline, nothing downloaded, all media cached', isOnline: false, stored: [], name: 'abs, legs', cached: [abs.thumbnail, abs.url, legs.thumbnail, legs.url], opens: true, looked: 4 },
-    ])('$when: opens $opens after $looked lookups', async ({ isOnline, stored, name, cached, opens, looked }) => {
-      online = isOnline;
-      downloaded = stored;
-      cachedUrls = new Set(cached);
+      {
+        when: 'online',
+        isOnline: true,
+        stored: null,
+        name: 'abs, legs',
+        cached: [],
+        opens: true,
+        looked: 0,
+      },
+      {
+        when: 'offline, both categories downloaded',
+        isOnline: false,
+        stored: ['Abs', 'Upper Body'],
+        name: 'abs, upper body',
+        cached: [],
+        opens: true,
+        looked: 0,
+      },
+      {
+        when: 'offline, a clip not cached',
+        isOnline: false,
+        stored: ['Abs', 'Upper Body'],
+        name: 'abs, legs',
+        cached: [abs.thumbnail, abs.url, legs.thumbnail],
+        opens: false,
+        looked: 4,
+      },
+      {
+        when: 'offline, nothing downloaded, all media cached',
+        isOnline: false,
+        stored: [],
+        name: 'abs, legs',
+        cached: [abs.thumbnail, abs.url, legs.thumbnail, legs.url],
+        opens: true,
+        looked: 4,
+      },
+    ])(
+      '$when: opens $opens after $looked lookups',
+      async ({ isOnline, stored, name, cached, opens, looked }) => {
+        online = isOnline;
+        downloaded = stored;
+        cachedUrls = new Set(cached);
+        const service = create();
+        const playlist = record([abs, rest(), legs], name);
+        await service.openPlaylist(playlist);
+        expect(lookups).toHaveLength(looked);
+        expect(lookups).not.toContain(restScreen.url);
+        expect(lookups).not.toContain(restScreen.thumbnail);
+        if (opens) {
+          expect(router.navigate).toHaveBeenCalledWith(['playlist']);
+          expect(service.getPlaylistVideos()).toBe(playlist);
+          expect(notification.showSuccess).not.toHaveBeenCalled();
+        } else {
+          expect(router.navigate).not.toHaveBeenCalled();
+          expect(service.getPlaylistVideos()).toBeUndefined();
+          expect(notification.showSuccess).toHaveBeenCalledWith(OFFLINE_WORKOUT_TEXT, 'Info');
+        }
+      },
+    );
+
+    it('offline, a second side that is not cached keeps the player closed', async () => {
+      online = false;
+      downloaded = [];
+      cachedUrls = new Set([firstSide.thumbnail, firstSide.url, secondSide.thumbnail]);
       const service = create();
-      const playlist = record([abs, rest(), legs], name);
-      await service.openPlaylist(playlist);
-      expect(lookups).toHaveLength(looked);
-      expect(lookups).not.toContain(restScreen.url);
-      expect(lookups).not.toContain(restScreen.thumbnail);
-      if (opens) {
-        expect(router.navigate).toHaveBeenCalledWith(['playlist']);
-        expect(service.getPlaylistVideos()).toBe(playlist);
-        expect(notification.showSuccess).not.toHaveBeenCalled();
-      } else {
-        expect(router.navigate).not.toHaveBeenCalled();
-        expect(service.getPlaylistVideos()).toBeUndefined();
-        expect(notification.showSuccess).toHaveBeenCalledWith(OFFLINE_WORKOUT_TEXT, 'Info');
-      }
+      await service.openPlaylist(record([firstSide], firstSide.subcategory_name));
+      expect(lookups).toContain(secondSide.url);
+      expect(router.navigate).not.toHaveBeenCalled();
+      expect(notification.showSuccess).toHaveBeenCalledWith(OFFLINE_WORKOUT_TEXT, 'Info');
     });
 
     it('looks up a clip only after its thumbnail was found', async () => {

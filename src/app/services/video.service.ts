@@ -142,14 +142,19 @@ export class VideoService {
   getPlaylistVideos(): videoData | undefined {
     const record = this.playlistVideos;
     if (!record || this.expanded.has(record)) return record;
-    const catalogue = this.getVideosOnce();
-    record.videoDataCategoryList = record.videoDataCategoryList.flatMap((item) => [
-      item,
-      ...composer.playlistFollowers(catalogue, item),
-    ]);
+    record.videoDataCategoryList = this.playedItems(record);
     record.totalTime = composer.playlistTotal(record.videoDataCategoryList);
     this.expanded.add(record);
     return record;
+  }
+
+  /** The record's items with the other sides and later parts that the player adds after each. */
+  private playedItems(record: videoData): WorkoutItem[] {
+    const catalogue = this.getVideosOnce();
+    return record.videoDataCategoryList.flatMap((item) => [
+      item,
+      ...composer.playlistFollowers(catalogue, item),
+    ]);
   }
 
   checkArraInArrayForCategoryList(
@@ -169,7 +174,11 @@ export class VideoService {
       !this.checkArraInArrayForCategoryList(downloaded, categories)
     ) {
       // Rests play bundled assets, so only exercises need the cache.
-      const exercises = record.videoDataCategoryList.filter((item) => !isRest(item));
+      // The check covers what will play: other sides and later parts are added when the player opens.
+      const played = this.expanded.has(record)
+        ? record.videoDataCategoryList
+        : this.playedItems(record);
+      const exercises = played.filter((item) => !isRest(item));
       const cached = await Promise.all(
         exercises.map(
           async (item) =>

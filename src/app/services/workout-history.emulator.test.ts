@@ -57,6 +57,9 @@ class HeldFunctions extends BackendFunctions {
   release(): void {
     this.gates.splice(0).forEach((r) => r());
   }
+  messagingToken(): Promise<string> {
+    return this.real.messagingToken();
+  }
 }
 
 let runs = 0;

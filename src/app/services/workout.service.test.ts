@@ -29,7 +29,11 @@ function playlist(totalTime: number, workoutId?: string): videoData {
   };
 }
 
-const record = (uid: string, workoutUID: number, over: Partial<WorkoutRecord> = {}): WorkoutRecord => ({
+const record = (
+  uid: string,
+  workoutUID: number,
+  over: Partial<WorkoutRecord> = {},
+): WorkoutRecord => ({
   workoutUID,
   dateTime: new Date(workoutUID).toISOString(),
   uid,
@@ -46,10 +50,16 @@ describe('WorkoutService', () => {
   let service: WorkoutService;
 
   const cache = () => (d.storage.data.get('WorkoutCache') as WorkoutRecord[] | undefined) ?? [];
-  const history = () => (d.storage.data.get('UserWorkoutsList') as WorkoutRecord[] | undefined) ?? [];
-  const uploads = () => backend.calls.filter((c) => c.name === 'syncUserkWorkoutList').map((c) => (c.data as { workoutList: WorkoutRecord[] }).workoutList);
+  const history = () =>
+    (d.storage.data.get('UserWorkoutsList') as WorkoutRecord[] | undefined) ?? [];
+  const uploads = () =>
+    backend.calls
+      .filter((c) => c.name === 'syncUserkWorkoutList')
+      .map((c) => (c.data as { workoutList: WorkoutRecord[] }).workoutList);
 
-  function start(user: StoredUser = { age: 30, gender: 'female', currentUserWeight: { weightKg: 60 } }) {
+  function start(
+    user: StoredUser = { age: 30, gender: 'female', currentUserWeight: { weightKg: 60 } },
+  ) {
     d.users.signIn('u1', user);
     service = TestBed.inject(WorkoutService);
   }
@@ -65,7 +75,10 @@ describe('WorkoutService', () => {
     vi.useFakeTimers({ toFake: ['Date'], now: NOW });
     d = planDoubles();
     backend = new FakeBackend();
-    backend.onCall('syncUserkWorkoutList', (data) => (data as { workoutList: WorkoutRecord[] }).workoutList);
+    backend.onCall(
+      'syncUserkWorkoutList',
+      (data) => (data as { workoutList: WorkoutRecord[] }).workoutList,
+    );
     health = { store: vi.fn(async () => undefined) };
     plan = { markWorkoutAsCompleted: vi.fn(async () => undefined) };
     achievements = { updateWorkoutEndedAchievements: vi.fn(async () => undefined) };
@@ -96,10 +109,25 @@ describe('WorkoutService', () => {
     });
 
     it.each([
-      ['female, 30, 60 kg', { age: 30, gender: 'female', currentUserWeight: { weightKg: 60 } }, 30, 342],
-      ['male, 30, 80 kg', { age: 30, gender: 'male', currentUserWeight: { weightKg: 80 } }, 30, 298],
+      [
+        'female, 30, 60 kg',
+        { age: 30, gender: 'female', currentUserWeight: { weightKg: 60 } },
+        30,
+        342,
+      ],
+      [
+        'male, 30, 80 kg',
+        { age: 30, gender: 'male', currentUserWeight: { weightKg: 80 } },
+        30,
+        298,
+      ],
       ['female, 30, no weight', { age: 30, gender: 'female' }, 30, 366],
-      ['another gender counts as female', { age: 30, gender: 'other', currentUserWeight: { weightKg: 60 } }, 30, 342],
+      [
+        'another gender counts as female',
+        { age: 30, gender: 'other', currentUserWeight: { weightKg: 60 } },
+        30,
+        342,
+      ],
       ['no time done', { age: 30, gender: 'male', currentUserWeight: { weightKg: 80 } }, 0, 0],
     ])('calories: %s', async (_name, user, minutes, kcal) => {
       start(user as StoredUser);
@@ -116,27 +144,34 @@ describe('WorkoutService', () => {
       expect(history()[0].calorieBurned).toBe(0);
     });
 
-    it('builds the record: played ids last first, times, uid; null ids outside the plan', async () => {
-      start();
-      await finish(600000, 0);
-      expect(history()).toEqual([
-        {
-          calorieBurned: expect.any(Number),
-          dateTime: NOW.toISOString(),
-          workoutUID: NOW.getTime(),
-          workoutTime: 600000,
-          workoutList: ['Lunge', 'Rest', 'Squat'],
-          categoryName: 'booty',
-          workoutPlanItemId: null,
-          workoutId: null,
-          uid: 'u1',
-        },
-      ]);
-      expect(d.users.merges.some((m) => m.exerciseInfo?.completedWeeklyGoals !== undefined)).toBe(false);
-      expect(plan.markWorkoutAsCompleted).not.toHaveBeenCalled();
-      const { uid: _uid, ...saved } = history()[0];
-      expect(achievements.updateWorkoutEndedAchievements).toHaveBeenCalledWith(saved, [expect.objectContaining(history()[0])]);
-    });
+    it.each([[undefined], ['']])(
+      'builds the record: played ids last first, times, uid; null ids outside the plan (id %j)',
+      async (workoutId) => {
+        start();
+        await finish(600000, 0, workoutId);
+        expect(history()).toEqual([
+          {
+            calorieBurned: expect.any(Number),
+            dateTime: NOW.toISOString(),
+            workoutUID: NOW.getTime(),
+            workoutTime: 600000,
+            workoutList: ['Lunge', 'Rest', 'Squat'],
+            categoryName: 'booty',
+            workoutPlanItemId: null,
+            workoutId: null,
+            uid: 'u1',
+          },
+        ]);
+        expect(d.users.merges.some((m) => m.exerciseInfo?.completedWeeklyGoals !== undefined)).toBe(
+          false,
+        );
+        expect(plan.markWorkoutAsCompleted).not.toHaveBeenCalled();
+        const { uid: _uid, ...saved } = history()[0];
+        expect(achievements.updateWorkoutEndedAchievements).toHaveBeenCalledWith(saved, [
+          expect.objectContaining(history()[0]),
+        ]);
+      },
+    );
 
     it('sets the first exercise time once, at the first ending of any workout', async () => {
       start();
@@ -150,13 +185,18 @@ describe('WorkoutService', () => {
       [undefined, 1],
       [0, 1],
       [4, 5],
-    ])('a planned workout with weekly count %s raises it to %d and completes the planned day', async (count, next) => {
-      start({ age: 30, exerciseInfo: { completedWeeklyGoals: count, firstExerciseTime: 1 } });
-      await finish(600000, 0, '0-0-p');
-      expect(d.users.merges).toContainEqual({ exerciseInfo: { completedWeeklyGoals: next, lastExerciseTime: NOW.getTime() } });
-      expect(plan.markWorkoutAsCompleted).toHaveBeenCalledWith('0-0-p');
-      expect(history()[0]).toMatchObject({ workoutId: '0-0-p', workoutPlanItemId: '0-0-p' });
-    });
+    ])(
+      'a planned workout with weekly count %s raises it to %d and completes the planned day',
+      async (count, next) => {
+        start({ age: 30, exerciseInfo: { completedWeeklyGoals: count, firstExerciseTime: 1 } });
+        await finish(600000, 0, '0-0-p');
+        expect(d.users.merges).toContainEqual({
+          exerciseInfo: { completedWeeklyGoals: next, lastExerciseTime: NOW.getTime() },
+        });
+        expect(plan.markWorkoutAsCompleted).toHaveBeenCalledWith('0-0-p');
+        expect(history()[0]).toMatchObject({ workoutId: '0-0-p', workoutPlanItemId: '0-0-p' });
+      },
+    );
 
     it('still stores and counts the workout when the plan cannot complete it', async () => {
       start();
@@ -173,7 +213,11 @@ describe('WorkoutService', () => {
       await service.saveWorkoutResult(service.getWorkoutDetails());
       await service.saveWorkoutResult(service.getWorkoutDetails());
       expect(new Set(history().map((r) => r.workoutUID)).size).toBe(2);
-      expect(uploads().flat().map((r) => r.workoutUID)).toEqual(history().map((r) => r.workoutUID));
+      expect(
+        uploads()
+          .flat()
+          .map((r) => r.workoutUID),
+      ).toEqual(history().map((r) => r.workoutUID));
       expect(plan.markWorkoutAsCompleted).toHaveBeenCalledTimes(2);
     });
   });
@@ -218,7 +262,11 @@ describe('WorkoutService', () => {
 
     it('drops a trigger during an upload; a record saved meanwhile stays pending', async () => {
       let answer!: () => void;
-      backend.onCall('syncUserkWorkoutList', (data) => new Promise((r) => (answer = () => r((data as { workoutList: unknown }).workoutList))));
+      backend.onCall(
+        'syncUserkWorkoutList',
+        (data) =>
+          new Promise((r) => (answer = () => r((data as { workoutList: unknown }).workoutList))),
+      );
       d.storage.data.set('WorkoutCache', [record('u1', 1)]);
       start();
       await settle();
@@ -249,29 +297,60 @@ describe('WorkoutService', () => {
   });
 
   describe('history', () => {
-    const at = (daysBack: number, h: number, m: number) => new Date(2024, 2, 6 - daysBack, h, m).getTime();
+    const at = (daysBack: number, h: number, m: number) =>
+      new Date(2024, 2, 6 - daysBack, h, m).getTime();
 
     it.each([
       [ExercisePeriod.daily, [at(0, 0, 0)]],
       [ExercisePeriod.weekly, [at(0, 0, 0), at(6, 0, 0)]],
       [ExercisePeriod.monthly, [at(0, 0, 0), at(6, 0, 0), at(7, 23, 59), at(29, 0, 0)]],
-      [ExercisePeriod.allTime, [at(0, 0, 0), at(6, 0, 0), at(7, 23, 59), at(29, 0, 0), at(40, 12, 0)]],
+      [
+        ExercisePeriod.allTime,
+        [at(0, 0, 0), at(6, 0, 0), at(7, 23, 59), at(29, 0, 0), at(40, 12, 0)],
+      ],
     ])('%s window, newest first', async (period, expected) => {
-      d.storage.data.set('UserWorkoutsList', [at(7, 23, 59), at(0, 0, 0), at(40, 12, 0), at(6, 0, 0), at(29, 0, 0)].map((t) => record('u1', t)));
+      d.storage.data.set(
+        'UserWorkoutsList',
+        [at(7, 23, 59), at(0, 0, 0), at(40, 12, 0), at(6, 0, 0), at(29, 0, 0)].map((t) =>
+          record('u1', t),
+        ),
+      );
       start();
       const list = await service.getWorkoutsHistory(period);
       expect(list.map((r) => r.workoutUID)).toEqual(expected);
     });
 
     it.each([
+      [ExercisePeriod.weekly, new Date(2024, 2, 26, 23, 30), new Date(2024, 2, 27, 0, 0)],
+      [ExercisePeriod.monthly, new Date(2024, 2, 3, 23, 30), new Date(2024, 2, 4, 0, 0)],
+    ])(
+      'the %s window counts calendar days across the change to summer time',
+      async (period, before, first) => {
+        vi.setSystemTime(new Date(2024, 3, 2, 10, 0));
+        d.storage.data.set(
+          'UserWorkoutsList',
+          [before, first].map((t) => record('u1', t.getTime())),
+        );
+        start();
+        const list = await service.getWorkoutsHistory(period);
+        expect(list.map((r) => r.workoutUID)).toEqual([first.getTime()]);
+      },
+    );
+
+    it.each([
       [['body'], [2, 3, 4]],
-      [['All Categories', 'abs'], [1, 2, 3, 4]],
+      [
+        ['All Categories', 'abs'],
+        [1, 2, 3, 4],
+      ],
       [[], []],
       [['BOOTY'], [1]],
     ])('categories %j', async (categories, expected) => {
       d.storage.data.set(
         'UserWorkoutsList',
-        ['booty, legs', 'upper body', 'total body', 'lower body stretch'].map((c, i) => record('u1', 1000 * (5 - i), { categoryName: c, workoutUID: i + 1 })),
+        ['booty, legs', 'upper body', 'total body', 'lower body stretch'].map((c, i) =>
+          record('u1', 1000 * (5 - i), { categoryName: c, workoutUID: i + 1 }),
+        ),
       );
       start();
       const list = await service.getWorkoutsHistory(ExercisePeriod.allTime, categories);
@@ -285,7 +364,9 @@ describe('WorkoutService', () => {
     ])('banner name of %s is %s', async (categoryName, banner) => {
       d.storage.data.set('UserWorkoutsList', [record('u1', 1, { categoryName })]);
       start();
-      expect((await service.getWorkoutsHistory(ExercisePeriod.allTime))[0].categoryBannerName).toBe(banner);
+      expect((await service.getWorkoutsHistory(ExercisePeriod.allTime))[0].categoryBannerName).toBe(
+        banner,
+      );
     });
   });
 });

@@ -18,7 +18,6 @@ import { UserService } from './user.service';
 
 const KEY_HISTORY = 'UserWorkoutsList';
 const KEY_CACHE = 'WorkoutCache';
-const DAY_MS = 86_400_000;
 /** A workout ended with at most this much left counts as finished. */
 const RESUME_MARGIN_MS = 3000;
 
@@ -70,13 +69,19 @@ export class WorkoutService {
 
   // ---- ending a workout ----
 
-  async prepareWorkoutResult(record: videoData, remainingMs: number, workoutName: string): Promise<void> {
+  async prepareWorkoutResult(
+    record: videoData,
+    remainingMs: number,
+    workoutName: string,
+  ): Promise<void> {
     this.workOutTime = record.totalTime - remainingMs;
     this.videoData = record;
     this.categoryName = workoutName;
     const user = this.users.getSyncUserOnce();
     if (!user?.exerciseInfo?.firstExerciseTime) {
-      this.users.setSyncUser({ exerciseInfo: { firstExerciseTime: Date.now() } }).catch((e) => this.logger.logError(e));
+      this.users
+        .setSyncUser({ exerciseInfo: { firstExerciseTime: Date.now() } })
+        .catch((e) => this.logger.logError(e));
     }
   }
 
@@ -87,19 +92,26 @@ export class WorkoutService {
 
   getWorkoutDetails(): workoutData {
     const workoutList: string[] = [];
-    for (const item of this.videoData?.videoDataCategoryList ?? []) if (item.video_id) workoutList.unshift(item.video_id);
+    for (const item of this.videoData?.videoDataCategoryList ?? [])
+      if (item.video_id) workoutList.unshift(item.video_id);
     return {
-      calories: Math.round(this.calculateBurnedCalories(this.users.getSyncUserOnce(), this.workOutTime)),
+      calories: Math.round(
+        this.calculateBurnedCalories(this.users.getSyncUserOnce(), this.workOutTime),
+      ),
       workoutTime: this.workOutTime,
       canResume: this.checkIsEndOfWorkout(),
       workoutList,
       categoryName: this.categoryName,
-      workoutId: this.videoData?.workoutId ?? null,
+      // A workout outside the plan (the library's carries an empty id) has no id.
+      workoutId: this.videoData?.workoutId || null,
     };
   }
 
   /** Kilocalories for `workoutTime` ms at the fixed heart rate; NaN without an age. */
-  calculateBurnedCalories(user?: StoredUser | null, workoutTime: number = this.workOutTime): number {
+  calculateBurnedCalories(
+    user?: StoredUser | null,
+    workoutTime: number = this.workOutTime,
+  ): number {
     const u = user?.currentUserWeight ? user : this.users.getSyncUserOnce();
     const minutes = workoutTime / 60000;
     const kg = Number(u?.currentUserWeight?.['weightKg']) || 1;
@@ -121,17 +133,16 @@ export class WorkoutService {
     }
     const uid = this.users.getSyncUserOnce()?.uid;
     if (!uid) throw new Error('A finished workout needs a signed-in user');
-    const calories = typeof result.calories === 'number' && Number.isFinite(result.calories) ? result.calories : 0;
+    const calories =
+      typeof result.calories === 'number' && Number.isFinite(result.calories) ? result.calories : 0;
     await this.health.store(result.categoryName, calories, result.workoutTime);
 
-    const user = this.users.getSyncUserOnce();
     const record = this.newRecord(result, calories);
     if (typeof result.workoutId === 'string' && result.workoutId) {
-      const count = (user?.exerciseInfo?.completedWeeklyGoals || 0) + 1;
-      this.users
-        .setSyncUser({ exerciseInfo: { completedWeeklyGoals: count, lastExerciseTime: Date.now() } })
-        .catch((e) => this.logger.logError(e));
-      console.log('WorkoutService::completedWeeklyGoals', count);
+      this.users.countWeeklyGoal().then(
+        (count) => console.log('WorkoutService::completedWeeklyGoals', count),
+        (e) => this.logger.logError(e),
+      );
       try {
         await this.plans.markWorkoutAsCompleted(result.workoutId);
       } catch (error) {
@@ -158,8 +169,8 @@ export class WorkoutService {
       workoutTime: result.workoutTime,
       workoutList: [...result.workoutList],
       categoryName: result.categoryName,
-      workoutPlanItemId: result.workoutId ?? null,
-      workoutId: result.workoutId ?? null,
+      workoutPlanItemId: result.workoutId || null,
+      workoutId: result.workoutId || null,
     };
   }
 
@@ -194,9 +205,17 @@ export class WorkoutService {
   }
 
   private async upload(uid: string): Promise<void> {
-    const pending = ((await this.storage.get<WorkoutRecord[]>(KEY_CACHE)) ?? []).filter((r) => r.uid === uid);
-    console.log('syncWorkoutHistory:: old Workout Cache', pending.length, pending.map((r) => r.workoutUID));
-    const answer = await this.functions.call<unknown>('syncUserkWorkoutList', { workoutList: pending });
+    const pending = ((await this.storage.get<WorkoutRecord[]>(KEY_CACHE)) ?? []).filter(
+      (r) => r.uid === uid,
+    );
+    console.log(
+      'syncWorkoutHistory:: old Workout Cache',
+      pending.length,
+      pending.map((r) => r.workoutUID),
+    );
+    const answer = await this.functions.call<unknown>('syncUserkWorkoutList', {
+      workoutList: pending,
+    });
     if (!pending.length) return;
     if (!Array.isArray(answer)) throw new Error('syncUserkWorkoutList answered with no list');
     const accepted = new Set(answer.map((r: Partial<WorkoutRecord> | null) => r?.workoutUID));
@@ -209,7 +228,10 @@ export class WorkoutService {
   // ---- history ----
 
   /** The stored history of `period` (windows from today's local midnight), optionally by category names; newest first. */
-  async getWorkoutsHistory(period: ExercisePeriod | string, categories?: string[]): Promise<HistoryRecord[]> {
+  async getWorkoutsHistory(
+    period: ExercisePeriod | string,
+    categories?: string[],
+  ): Promise<HistoryRecord[]> {
     const list = (await this.storage.get<WorkoutRecord[]>(KEY_HISTORY)) ?? [];
     if (!list.length) return [];
     const now = Date.now();
@@ -217,9 +239,9 @@ export class WorkoutService {
       period === ExercisePeriod.daily
         ? localMidnight(now)
         : period === ExercisePeriod.weekly
-          ? localMidnight(now) - 6 * DAY_MS
+          ? localMidnight(now, 6)
           : period === ExercisePeriod.monthly
-            ? localMidnight(now) - 29 * DAY_MS
+            ? localMidnight(now, 29)
             : 0;
     let records = this.users.getWorkoutByDateTime(list, start);
     if (categories && categories[0] !== 'All Categories') {

@@ -1,35 +1,54 @@
-import { Directive, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { Directive, Input, OnDestroy, inject } from '@angular/core';
 import { ModalController, NavController, Platform } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { chevronBackOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
-
-addIcons({ chevronBackOutline });
+import { HelperService } from '../services/helper.service';
+import { SETTINGS } from '../settings';
 
 /** Above every sheet and page handler: while a legal page is open, back closes it first. */
 export const LEGAL_BACK_PRIORITY = 500;
 
-/** A static legal page, shown as a route or as a modal page over the sign-in sheet. */
+/**
+ * A static legal page, shown as a route or as a modal page over the sign-in sheet and the questionnaire.
+ * Its texts are English in every language and are not translated.
+ */
 @Directive()
-export abstract class LegalPage implements OnInit, OnDestroy {
-  /** True when opened as a modal page: back then dismisses it instead of navigating. */
-  @Input() modal = false;
+export abstract class LegalPage implements OnDestroy {
+  /**
+   * True when opened as a modal page: back then dismisses it instead of navigating. Not named `modal`,
+   * which the UI kit's modal controller reserves for the modal element it hands to the page.
+   */
+  @Input() isModal = false;
+
+  readonly supportEmail = SETTINGS.supportEmail;
+  readonly company = SETTINGS.companyName;
 
   private readonly modalCtrl = inject(ModalController);
   private readonly navCtrl = inject(NavController);
-  private readonly platform = inject(Platform);
-  private backButton?: Subscription;
-
-  ngOnInit(): void {
-    this.backButton = this.platform.backButton.subscribeWithPriority(LEGAL_BACK_PRIORITY, () => this.back());
-  }
+  private readonly helper = inject(HelperService);
+  // Registered at creation; the handler reads `isModal` when it runs, after a modal caller has set it.
+  private backButtonRef?: Subscription = inject(Platform).backButton.subscribeWithPriority(
+    LEGAL_BACK_PRIORITY,
+    () => {
+      this.destoryBackButton();
+      this.goBack();
+    },
+  );
 
   ngOnDestroy(): void {
-    this.backButton?.unsubscribe();
+    this.destoryBackButton();
   }
 
-  back(): void {
-    if (this.modal) void this.modalCtrl.dismiss().catch(() => undefined);
+  goBack(): void {
+    if (this.isModal) void this.modalCtrl.dismiss().catch(() => undefined);
     else this.navCtrl.back();
+  }
+
+  mailTo(): void {
+    this.helper.sendBugEmail();
+  }
+
+  destoryBackButton(): void {
+    this.backButtonRef?.unsubscribe();
+    this.backButtonRef = undefined;
   }
 }

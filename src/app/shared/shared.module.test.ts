@@ -2,6 +2,7 @@ import { Component, NgModule } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonicModule } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
+import { ReviewService } from '../services/review.service';
 import { NgCircleProgressModule } from 'ng-circle-progress';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeBackend } from '../../testing/fake-backend';
@@ -21,7 +22,9 @@ import { SharedModule } from './shared.module';
     <span class="duration">{{ 65000 | duration }}</span>
     <span class="weight">{{ 10 | weight: 'metric' }}</span>
     <span class="date">{{ '2026-03-02T10:00:00' | extendDate: 'd.M.' }}</span>
-    <span class="thumb">{{ !!({ thumbnail: 'https://media.example/a.png' } | photoThumbnailFormat) }}</span>
+    <span class="thumb">{{
+      !!({ thumbnail: 'https://media.example/a.png' } | photoThumbnailFormat)
+    }}</span>
     <bottom-sheet><p>inside</p></bottom-sheet>
   `,
   standalone: false,
@@ -35,11 +38,15 @@ class SharedOnlyPageModule {}
   selector: 'app-every-member-page',
   template: `
     <app-radio-select></app-radio-select><app-download-delete></app-download-delete>
-    <app-difficulty-level></app-difficulty-level><app-workout-select theme="light"></app-workout-select>
-    <app-review></app-review><app-auth mode="login" customClass="z30000"></app-auth>
+    <app-difficulty-level></app-difficulty-level
+    ><app-workout-select theme="light"></app-workout-select> <app-review></app-review
+    ><app-auth mode="login" customClass="z30000"></app-auth>
     <app-muscle-diagram primary="abs" secondary="" tertiary=""></app-muscle-diagram>
     <app-custom-loader [local]="true"></app-custom-loader>
-    <app-weight-progress-slide-show [weightHistory]="[]" metric="us"></app-weight-progress-slide-show>
+    <app-weight-progress-slide-show
+      [weightHistory]="[]"
+      metric="us"
+    ></app-weight-progress-slide-show>
     <button appDebounceClick [debounceTime]="100" (debounceClick)="(0)" appScrollIntoView></button>
     <div cdkDropList></div>
   `,
@@ -47,7 +54,10 @@ class SharedOnlyPageModule {}
 })
 class EveryMemberPage {}
 
-@NgModule({ declarations: [EveryMemberPage], imports: [SharedModule, ModalsModule, NgCircleProgressModule.forRoot()] })
+@NgModule({
+  declarations: [EveryMemberPage],
+  imports: [SharedModule, ModalsModule, NgCircleProgressModule.forRoot()],
+})
 class EveryMemberPageModule {}
 
 describe('shared modules', () => {
@@ -79,6 +89,7 @@ describe('shared modules', () => {
         { provide: NotificationService, useValue: {} },
         { provide: AppPlatform, useValue: { is: () => false, isPhone: () => false } },
         { provide: KeyboardPlatform, useValue: {} },
+        { provide: ReviewService, useValue: {} },
       ],
     }).compileComponents();
     const fixture = TestBed.createComponent(EveryMemberPage);

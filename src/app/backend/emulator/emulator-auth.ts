@@ -90,7 +90,9 @@ export class EmulatorAuth extends BackendAuth {
     return this.signIn('/auth/idp', {
       provider: credential.providerId,
       idToken: credential.idToken,
-      ...(credential.providerId === 'apple.com' && credential.rawNonce ? { rawNonce: credential.rawNonce } : {}),
+      ...(credential.providerId === 'apple.com' && credential.rawNonce
+        ? { rawNonce: credential.rawNonce }
+        : {}),
     });
   }
 
@@ -104,14 +106,18 @@ export class EmulatorAuth extends BackendAuth {
             method: 'idp',
             provider: credential.providerId,
             idToken: credential.idToken,
-            ...(credential.providerId === 'apple.com' && credential.rawNonce ? { rawNonce: credential.rawNonce } : {}),
+            ...(credential.providerId === 'apple.com' && credential.rawNonce
+              ? { rawNonce: credential.rawNonce }
+              : {}),
           };
     const result = await this.signIn('/auth/link', body);
     return { ...result, isNewUser: false };
   }
 
   async fetchSignInMethodsForEmail(email: string): Promise<string[]> {
-    const { methods } = await this.client.request<{ methods: string[] }>('/auth/methods', { email });
+    const { methods } = await this.client.request<{ methods: string[] }>('/auth/methods', {
+      email,
+    });
     return methods;
   }
 

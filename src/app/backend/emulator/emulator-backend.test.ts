@@ -6,7 +6,12 @@ import { BackendTimestamp } from '../backend-timestamp';
 import { EMULATOR_BASE_URL, EMULATOR_DB_NAME } from './emulator-config';
 import { EmulatorConnectivity } from './emulator-connectivity';
 import { provideEmulatorBackend } from './provide-emulator-backend';
-import { EMULATOR_BASE, EMULATOR_URL, emulatorTestApi, waitFor } from '../../../testing/emulator-env';
+import {
+  EMULATOR_BASE,
+  EMULATOR_URL,
+  emulatorTestApi,
+  waitFor,
+} from '../../../testing/emulator-env';
 
 // The unit-test command starts an emulator with its test API and passes its address.
 
@@ -61,7 +66,10 @@ async function watchServer(path: string, token: string) {
       if (done) return;
       buffer += value;
       for (let end = buffer.indexOf('\n\n'); end >= 0; end = buffer.indexOf('\n\n')) {
-        const data = buffer.slice(0, end).split('\n').find((l) => l.startsWith('data:'));
+        const data = buffer
+          .slice(0, end)
+          .split('\n')
+          .find((l) => l.startsWith('data:'));
         if (data) seen.push((JSON.parse(data.slice(5)) as { data: DocData | null }).data);
         buffer = buffer.slice(end + 2);
       }
@@ -106,7 +114,10 @@ interface Case {
 const CASES: Case[] = [
   {
     name: 'an online merge reaches the server and is read back from it',
-    steps: [{ do: 'merge', data: { a: 1 } }, { do: 'read', expect: { a: 1 }, fromCache: false }],
+    steps: [
+      { do: 'merge', data: { a: 1 } },
+      { do: 'read', expect: { a: 1 }, fromCache: false },
+    ],
     events: [null, { a: 1 }],
     server: [null, { a: 1 }],
   },
@@ -149,7 +160,12 @@ const CASES: Case[] = [
   },
   {
     name: 'a merge made offline survives a reload and reaches the server',
-    steps: [{ do: 'offline' }, { do: 'merge', data: { z: true } }, { do: 'reload' }, { do: 'online' }],
+    steps: [
+      { do: 'offline' },
+      { do: 'merge', data: { z: true } },
+      { do: 'reload' },
+      { do: 'online' },
+    ],
     server: [null, { z: true }],
   },
 ];
@@ -169,7 +185,10 @@ describe.skipIf(!EMULATOR_URL)('emulator client adapter', () => {
     const dbName = `emu-test-${++dbCount}`;
     const connectivity = new ManualConnectivity();
     const app = open(dbName, connectivity);
-    const { user } = await app.auth.createUserWithEmailAndPassword(`u${Date.now()}-${dbCount}@test.io`, 'secret1');
+    const { user } = await app.auth.createUserWithEmailAndPassword(
+      `u${Date.now()}-${dbCount}@test.io`,
+      'secret1',
+    );
     return { app, dbName, connectivity, user, token: await tokenOf(dbName) };
   }
 
@@ -202,9 +221,15 @@ describe.skipIf(!EMULATOR_URL)('emulator client adapter', () => {
           break;
         case 'merge':
         case 'add': {
-          const promise = step.do === 'merge' ? app.store.merge(doc, step.data) : app.store.add(collection, step.data);
+          const promise =
+            step.do === 'merge'
+              ? app.store.merge(doc, step.data)
+              : app.store.add(collection, step.data);
           const write = { promise, settled: false };
-          promise.then(() => (write.settled = true), () => (write.settled = true));
+          promise.then(
+            () => (write.settled = true),
+            () => (write.settled = true),
+          );
           writes.push(write);
           if (start.connectivity.online) await promise;
           break;
@@ -212,13 +237,24 @@ describe.skipIf(!EMULATOR_URL)('emulator client adapter', () => {
         case 'read': {
           await Promise.all(writes.filter((w) => start.connectivity.online).map((w) => w.promise));
           const snap = await app.store.get(doc);
-          expect({ data: snap.data, fromCache: snap.fromCache }).toEqual({ data: step.expect, fromCache: step.fromCache });
+          expect({ data: snap.data, fromCache: snap.fromCache }).toEqual({
+            data: step.expect,
+            fromCache: step.fromCache,
+          });
           break;
         }
         case 'list': {
-          if (start.connectivity.online) await waitFor(async () => (await emulatorTestApi<{ docs: unknown[] }>('list', { path: collection })).docs.length >= step.count);
+          if (start.connectivity.online)
+            await waitFor(
+              async () =>
+                (await emulatorTestApi<{ docs: unknown[] }>('list', { path: collection })).docs
+                  .length >= step.count,
+            );
           const snap = await app.store.list(collection);
-          expect({ count: snap.docs.length, fromCache: snap.fromCache }).toEqual({ count: step.count, fromCache: step.fromCache });
+          expect({ count: snap.docs.length, fromCache: snap.fromCache }).toEqual({
+            count: step.count,
+            fromCache: step.fromCache,
+          });
           break;
         }
       }
@@ -232,9 +268,37 @@ describe.skipIf(!EMULATOR_URL)('emulator client adapter', () => {
     if (c.events) expect(events).toEqual(c.events);
     if (c.server) expect(server.seen).toEqual(c.server);
     if (c.serverCount !== undefined) {
-      expect((await emulatorTestApi<{ docs: unknown[] }>('list', { path: collection })).docs.length).toBe(c.serverCount);
+      expect(
+        (await emulatorTestApi<{ docs: unknown[] }>('list', { path: collection })).docs.length,
+      ).toBe(c.serverCount);
     }
   });
+
+  it('sends a write queued while the server was out of reach, the device online, once the server answers again', async () => {
+    const start = await signedIn();
+    const doc = `Users/${start.user.uid}`;
+    const server = await watchServer(doc, start.token);
+    const realFetch = globalThis.fetch;
+    let down = true;
+    const proxy = vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) =>
+      down && String(input).startsWith(EMULATOR_BASE)
+        ? new Response('{"error":{"code":"unavailable","message":"emulator unreachable"}}', { status: 502 })
+        : realFetch(input, init),
+    );
+    try {
+      const write = start.app.store.merge(doc, { z: 1 });
+      await new Promise((r) => setTimeout(r, 500));
+      expect(server.seen).toEqual([null]);
+      down = false;
+      await write;
+      await waitFor(() => server.seen.length >= 2);
+      await new Promise((r) => setTimeout(r, 200));
+      expect(server.seen).toEqual([null, { z: 1 }]);
+    } finally {
+      proxy.mockRestore();
+      server.stop();
+    }
+  }, 15000);
 
   it('gives the restored user as the first auth state after a reload, online and offline', async () => {
     const { dbName, user } = await signedIn();
@@ -257,19 +321,36 @@ describe.skipIf(!EMULATOR_URL)('emulator client adapter', () => {
         () => app.auth.signInWithEmailAndPassword(user.email!, 'wrong-one'),
         () => app.auth.signInWithEmailAndPassword(`nobody-${Date.now()}@test.io`, 'secret1'),
         () => app.auth.createUserWithEmailAndPassword(user.email!, 'secret1'),
-      ].map((f) => f().then(() => 'ok', (e: { code: string }) => e.code)),
+      ].map((f) =>
+        f().then(
+          () => 'ok',
+          (e: { code: string }) => e.code,
+        ),
+      ),
     );
-    expect(codes).toEqual(['auth/wrong-password', 'auth/user-not-found', 'auth/email-already-in-use']);
+    expect(codes).toEqual([
+      'auth/wrong-password',
+      'auth/user-not-found',
+      'auth/email-already-in-use',
+    ]);
   });
 
   it('refuses undefined, reports an update of a missing document and keeps timestamps', async () => {
     const { app, user } = await signedIn();
     const doc = `Users/${user.uid}`;
-    await expect(app.store.merge(doc, { a: undefined })).rejects.toMatchObject({ code: 'invalid-argument' });
-    await expect(app.store.update(`${doc}/achievements/none`, { a: 1 })).rejects.toMatchObject({ code: 'not-found' });
-    await expect(app.store.get('Users/someone-else')).rejects.toMatchObject({ code: 'permission-denied' });
+    await expect(app.store.merge(doc, { a: undefined })).rejects.toMatchObject({
+      code: 'invalid-argument',
+    });
+    await expect(app.store.update(`${doc}/achievements/none`, { a: 1 })).rejects.toMatchObject({
+      code: 'not-found',
+    });
+    await expect(app.store.get('Users/someone-else')).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
     const at = BackendTimestamp.fromMillis(1_700_000_000_250);
     await app.store.set(doc, { at });
-    expect(((await app.store.getFromServer(doc)).data?.['at'] as BackendTimestamp).toMillis()).toBe(at.toMillis());
+    expect(((await app.store.getFromServer(doc)).data?.['at'] as BackendTimestamp).toMillis()).toBe(
+      at.toMillis(),
+    );
   });
 });

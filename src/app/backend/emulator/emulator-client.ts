@@ -99,17 +99,28 @@ export class EmulatorClient implements OnDestroy {
       this.networkFailed();
       throw new BackendError(OFFLINE_CODE, 'The backend could not be reached.');
     }
+    const failure = res.ok ? undefined : await EmulatorClient.failure(res);
+    if (failure?.code === OFFLINE_CODE) {
+      // A proxy's "unavailable" answer means the server is out of reach: probe until it answers, then go on.
+      this.networkFailed();
+      throw failure;
+    }
     if (!this.reachable.value) {
       this.reachable.next(true);
       this.update();
     }
-    if (!res.ok) throw await EmulatorClient.failure(res);
+    if (failure) throw failure;
     return res;
   }
 
   static async failure(res: Response): Promise<BackendError> {
-    const body = (await res.json().catch(() => null)) as { error?: { code?: string; message?: string } } | null;
-    return new BackendError(body?.error?.code ?? 'internal', body?.error?.message ?? `HTTP ${res.status}`);
+    const body = (await res.json().catch(() => null)) as {
+      error?: { code?: string; message?: string };
+    } | null;
+    return new BackendError(
+      body?.error?.code ?? 'internal',
+      body?.error?.message ?? `HTTP ${res.status}`,
+    );
   }
 
   /** A JSON request; GET when no body is given. */
@@ -119,7 +130,16 @@ export class EmulatorClient implements OnDestroy {
         ? { method: 'GET', headers: this.headers(false) }
         : { method: 'POST', headers: this.headers(true), body: JSON.stringify(body) };
     const res = await this.fetch(path, init);
-    return (await res.json()) as T;
+    const answer = (await res.json()) as T & { error?: { code?: unknown; message?: unknown } };
+    // A refused sign-in arrives as an answer that carries its error.
+    const refusal = answer?.error;
+    if (refusal && typeof refusal.code === 'string') {
+      throw new BackendError(
+        refusal.code,
+        typeof refusal.message === 'string' ? refusal.message : refusal.code,
+      );
+    }
+    return answer;
   }
 
   async setSession(session: StoredSession | null): Promise<void> {

@@ -11,7 +11,9 @@ export abstract class EmulatorConnectivity {
 /** The browser's view: `navigator.onLine` and the `online` / `offline` events. */
 @Injectable()
 export class BrowserConnectivity extends EmulatorConnectivity implements OnDestroy {
-  private readonly state = new BehaviorSubject<boolean>(typeof navigator === 'undefined' ? true : navigator.onLine);
+  private readonly state = new BehaviorSubject<boolean>(
+    typeof navigator === 'undefined' ? true : navigator.onLine,
+  );
   readonly changes$ = this.state.asObservable();
   private readonly onOnline = () => this.state.next(true);
   private readonly onOffline = () => this.state.next(false);

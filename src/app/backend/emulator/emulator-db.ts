@@ -77,7 +77,10 @@ export class EmulatorDb implements OnDestroy {
   }
 
   /** Starts the transaction at once when the database is open (no await before it). */
-  private storeNow(name: string, mode: IDBTransactionMode): IDBObjectStore | Promise<IDBObjectStore> {
+  private storeNow(
+    name: string,
+    mode: IDBTransactionMode,
+  ): IDBObjectStore | Promise<IDBObjectStore> {
     return this.db ? this.db.transaction(name, mode).objectStore(name) : this.store(name, mode);
   }
 
@@ -108,7 +111,11 @@ export class EmulatorDb implements OnDestroy {
   }
 
   async session(): Promise<StoredSession | undefined> {
-    return done((await this.store(SESSION, 'readonly')).get('current') as IDBRequest<StoredSession | undefined>);
+    return done(
+      (await this.store(SESSION, 'readonly')).get('current') as IDBRequest<
+        StoredSession | undefined
+      >,
+    );
   }
 
   async saveSession(session: StoredSession | null): Promise<void> {

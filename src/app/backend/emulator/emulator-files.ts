@@ -15,7 +15,11 @@ export class EmulatorFiles extends BackendFiles {
   }
 
   /** Through XMLHttpRequest, the one browser transport that reports upload progress. */
-  upload(path: string, data: Blob, contentType = data.type || 'application/octet-stream'): UploadTask {
+  upload(
+    path: string,
+    data: Blob,
+    contentType = data.type || 'application/octet-stream',
+  ): UploadTask {
     const p = filePath(path);
     const progress = new Subject<UploadProgress>();
     const xhr = new XMLHttpRequest();
@@ -26,9 +30,12 @@ export class EmulatorFiles extends BackendFiles {
         progress.error(error);
         reject(error);
       };
-      xhr.upload.onprogress = (e) => progress.next({ bytesTransferred: e.loaded, totalBytes: e.total || data.size });
-      xhr.onabort = () => fail(new BackendError('storage/canceled', 'User canceled the upload/download.'));
-      xhr.onerror = () => fail(new BackendError('storage/unknown', 'The upload failed on the network.'));
+      xhr.upload.onprogress = (e) =>
+        progress.next({ bytesTransferred: e.loaded, totalBytes: e.total || data.size });
+      xhr.onabort = () =>
+        fail(new BackendError('storage/canceled', 'User canceled the upload/download.'));
+      xhr.onerror = () =>
+        fail(new BackendError('storage/unknown', 'The upload failed on the network.'));
       xhr.onload = () => {
         let body: { error?: { code: string; message: string } } & Partial<UploadResult> = {};
         try {
@@ -37,19 +44,29 @@ export class EmulatorFiles extends BackendFiles {
           // answered below by status
         }
         if (xhr.status >= 400 || !body.path) {
-          fail(new BackendError(body.error?.code ?? 'storage/unknown', body.error?.message ?? `HTTP ${xhr.status}`));
+          fail(
+            new BackendError(
+              body.error?.code ?? 'storage/unknown',
+              body.error?.message ?? `HTTP ${xhr.status}`,
+            ),
+          );
           return;
         }
         running = false;
         progress.next({ bytesTransferred: data.size, totalBytes: data.size });
         progress.complete();
-        resolve({ path: body.path, size: body.size ?? data.size, contentType: body.contentType ?? contentType });
+        resolve({
+          path: body.path,
+          size: body.size ?? data.size,
+          contentType: body.contentType ?? contentType,
+        });
       };
     });
     // Callers that only cancel must not see an unhandled rejection.
     result.catch(() => undefined);
     xhr.open('POST', `${this.client.baseUrl}/files/upload?path=${encodeURIComponent(p)}`);
-    for (const [name, value] of Object.entries(this.client.headers(false))) xhr.setRequestHeader(name, value);
+    for (const [name, value] of Object.entries(this.client.headers(false)))
+      xhr.setRequestHeader(name, value);
     xhr.setRequestHeader('Content-Type', contentType);
     xhr.send(data);
     return {
@@ -64,12 +81,16 @@ export class EmulatorFiles extends BackendFiles {
   }
 
   async getDownloadURL(path: string): Promise<string> {
-    const { url } = await this.client.request<{ url: string }>('/files/url', { path: filePath(path) });
+    const { url } = await this.client.request<{ url: string }>('/files/url', {
+      path: filePath(path),
+    });
     return url;
   }
 
   async list(folder: string): Promise<FileItem[]> {
-    const { items } = await this.client.request<{ items: FileItem[] }>('/files/list', { prefix: filePath(folder) });
+    const { items } = await this.client.request<{ items: FileItem[] }>('/files/list', {
+      prefix: filePath(folder),
+    });
     return items;
   }
 

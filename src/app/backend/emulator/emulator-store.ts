@@ -1,7 +1,13 @@
 import { Injectable, OnDestroy } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { BackendError, errorCode } from '../backend-error';
-import { BackendStore, CollectionSnapshot, DocData, DocSnapshot, Unsubscribe } from '../backend-store';
+import {
+  BackendStore,
+  CollectionSnapshot,
+  DocData,
+  DocSnapshot,
+  Unsubscribe,
+} from '../backend-store';
 import {
   applyWrite,
   checkData,
@@ -49,7 +55,10 @@ export class EmulatorStore extends BackendStore implements OnDestroy {
   private readonly docs = new Map<string, LocalDoc>();
   private queue: QueuedWrite[] = [];
   private lastSeq = 0;
-  private readonly waiting = new Map<number, { resolve: (id: string) => void; reject: (e: Error) => void }>();
+  private readonly waiting = new Map<
+    number,
+    { resolve: (id: string) => void; reject: (e: Error) => void }
+  >();
   private readonly listeners = new Set<Listener>();
   private readonly streams = new Map<string, Stream>();
   private readonly loaded: Promise<void>;
@@ -82,7 +91,11 @@ export class EmulatorStore extends BackendStore implements OnDestroy {
 
   private async load(): Promise<void> {
     const [docs, queue] = await Promise.all([this.client.db.allDocs(), this.client.db.queued()]);
-    for (const doc of docs) this.docs.set(doc.path, { exists: doc.exists, data: (fromWire(doc.data) as DocData) ?? null });
+    for (const doc of docs)
+      this.docs.set(doc.path, {
+        exists: doc.exists,
+        data: (fromWire(doc.data) as DocData) ?? null,
+      });
     this.queue = queue.sort((a, b) => a.seq - b.seq);
     this.lastSeq = this.queue.at(-1)?.seq ?? 0;
   }
@@ -113,7 +126,12 @@ export class EmulatorStore extends BackendStore implements OnDestroy {
     const p = docPath(path);
     checkData(data);
     // An update of a missing document is refused by the server ("not-found"), as by the hosted one.
-    return this.enqueue({ uid: this.client.uid, kind: mode, path: p, data: toWire(data) as Record<string, unknown> });
+    return this.enqueue({
+      uid: this.client.uid,
+      kind: mode,
+      path: p,
+      data: toWire(data) as Record<string, unknown>,
+    });
   }
 
   /**
@@ -124,7 +142,9 @@ export class EmulatorStore extends BackendStore implements OnDestroy {
     await this.loaded;
     const entry: QueuedWrite = { ...write, seq: ++this.lastSeq };
     this.queue.push(entry);
-    const result = new Promise<string>((resolve, reject) => this.waiting.set(entry.seq, { resolve, reject }));
+    const result = new Promise<string>((resolve, reject) =>
+      this.waiting.set(entry.seq, { resolve, reject }),
+    );
     this.setLocal(entry.path, this.view(entry.path, this.docs.get(entry.path) ?? null, [entry]));
     await this.client.db.enqueue(entry);
     void this.flush();
@@ -183,11 +203,18 @@ export class EmulatorStore extends BackendStore implements OnDestroy {
       return lastSegment(write.path);
     }
     if (write.kind === 'add') {
-      const { id } = await this.client.request<{ id: string }>('/store/add', { path: parentPath(write.path), data: write.data });
+      const { id } = await this.client.request<{ id: string }>('/store/add', {
+        path: parentPath(write.path),
+        data: write.data,
+      });
       this.moveAdded(write.path, `${parentPath(write.path)}/${id}`);
       return id;
     }
-    await this.client.request('/store/write', { path: write.path, data: write.data, mode: write.kind });
+    await this.client.request('/store/write', {
+      path: write.path,
+      data: write.data,
+      mode: write.kind,
+    });
     return lastSegment(write.path);
   }
 
@@ -214,7 +241,11 @@ export class EmulatorStore extends BackendStore implements OnDestroy {
   private setLocal(path: string, doc: LocalDoc | null): void {
     if (!doc) return;
     this.docs.set(path, doc);
-    const cached: CachedDoc = { path, exists: doc.exists, data: doc.data ? (toWire(doc.data) as Record<string, unknown>) : null };
+    const cached: CachedDoc = {
+      path,
+      exists: doc.exists,
+      data: doc.data ? (toWire(doc.data) as Record<string, unknown>) : null,
+    };
     void this.client.db.putDoc(cached).catch(() => undefined);
     for (const l of [...this.listeners]) if (l.path === path) this.emit(l, doc, false);
   }
@@ -228,11 +259,22 @@ export class EmulatorStore extends BackendStore implements OnDestroy {
   }
 
   private snapshot(path: string, doc: LocalDoc, fromCache: boolean): DocSnapshot {
-    return { id: lastSegment(path), path, exists: doc.exists, data: doc.data ? copyData(doc.data) : null, fromCache };
+    return {
+      id: lastSegment(path),
+      path,
+      exists: doc.exists,
+      data: doc.data ? copyData(doc.data) : null,
+      fromCache,
+    };
   }
 
   private emit(listener: Listener, doc: LocalDoc, fromCache: boolean): void {
-    if (listener.last && listener.last.exists === doc.exists && sameData(listener.last.data, doc.data)) return;
+    if (
+      listener.last &&
+      listener.last.exists === doc.exists &&
+      sameData(listener.last.data, doc.data)
+    )
+      return;
     listener.last = doc;
     listener.next(this.snapshot(listener.path, doc, fromCache));
   }
@@ -261,7 +303,9 @@ export class EmulatorStore extends BackendStore implements OnDestroy {
   async getFromServer(path: string): Promise<DocSnapshot> {
     const p = docPath(path);
     await this.loaded;
-    const answer = await this.client.request<{ exists: boolean; data: unknown }>('/store/get', { path: p });
+    const answer = await this.client.request<{ exists: boolean; data: unknown }>('/store/get', {
+      path: p,
+    });
     return this.snapshot(p, this.fromServer(p, answer.exists, answer.data), false);
   }
 
@@ -281,7 +325,10 @@ export class EmulatorStore extends BackendStore implements OnDestroy {
   async listFromServer(path: string): Promise<CollectionSnapshot> {
     const c = collectionPath(path);
     await this.loaded;
-    const answer = await this.client.request<{ docs: { path: string; data: unknown }[] }>('/store/list', { path: c });
+    const answer = await this.client.request<{ docs: { path: string; data: unknown }[] }>(
+      '/store/list',
+      { path: c },
+    );
     const onServer = new Set(answer.docs.map((d) => d.path));
     for (const d of answer.docs) this.fromServer(d.path, true, d.data);
     for (const p of [...this.docs.keys()]) {
@@ -300,7 +347,11 @@ export class EmulatorStore extends BackendStore implements OnDestroy {
 
   // ---- listeners
 
-  listen(path: string, next: (snapshot: DocSnapshot) => void, error?: (error: Error) => void): Unsubscribe {
+  listen(
+    path: string,
+    next: (snapshot: DocSnapshot) => void,
+    error?: (error: Error) => void,
+  ): Unsubscribe {
     const p = docPath(path);
     const listener: Listener = { path: p, next, error };
     this.listeners.add(listener);
@@ -352,12 +403,15 @@ export class EmulatorStore extends BackendStore implements OnDestroy {
       }
       this.streams.delete(path);
       if (this.client.online && [...this.listeners].some((l) => l.path === path)) {
-        const again: Stream = { abort: new AbortController(), retry: setTimeout(() => {
-          if (this.streams.get(path) === again) {
-            this.streams.delete(path);
-            this.openStream(path);
-          }
-        }, RETRY_MS) };
+        const again: Stream = {
+          abort: new AbortController(),
+          retry: setTimeout(() => {
+            if (this.streams.get(path) === again) {
+              this.streams.delete(path);
+              this.openStream(path);
+            }
+          }, RETRY_MS),
+        };
         this.streams.set(path, again);
       }
     };
@@ -372,6 +426,8 @@ export class EmulatorStore extends BackendStore implements OnDestroy {
       headers: { ...this.client.headers(false), Accept: 'text/event-stream' },
       signal,
     });
+    // The server answers again: writes that waited for it go now, as the hosted client's do.
+    if (this.queue.length) void this.flush();
     const reader = res.body!.pipeThrough(new TextDecoderStream()).getReader();
     let buffer = '';
     for (;;) {

@@ -19,6 +19,9 @@ export class FirebaseBackendAnalytics extends BackendAnalytics {
 
   /** The screen event that replaced the SDK's former current-screen call. */
   setCurrentScreen(screenName: string): Promise<void> {
-    return this.logEvent('screen_view', { firebase_screen: screenName, firebase_screen_class: screenName });
+    return this.logEvent('screen_view', {
+      firebase_screen: screenName,
+      firebase_screen_class: screenName,
+    });
   }
 }

@@ -37,7 +37,10 @@ function toUser(user: User): BackendUser {
 }
 
 function toResult(credential: UserCredential): SignInResult {
-  return { user: toUser(credential.user), isNewUser: getAdditionalUserInfo(credential)?.isNewUser ?? false };
+  return {
+    user: toUser(credential.user),
+    isNewUser: getAdditionalUserInfo(credential)?.isNewUser ?? false,
+  };
 }
 
 function toCredential(credential: BackendCredential): AuthCredential {
@@ -47,7 +50,10 @@ function toCredential(credential: BackendCredential): AuthCredential {
     case 'google.com':
       return GoogleAuthProvider.credential(credential.idToken, credential.accessToken ?? null);
     case 'apple.com':
-      return new OAuthProvider('apple.com').credential({ idToken: credential.idToken, rawNonce: credential.rawNonce });
+      return new OAuthProvider('apple.com').credential({
+        idToken: credential.idToken,
+        rawNonce: credential.rawNonce,
+      });
   }
 }
 

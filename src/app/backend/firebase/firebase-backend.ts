@@ -1,7 +1,11 @@
 import { getAnalytics, isSupported } from 'firebase/analytics';
 import { initializeApp } from 'firebase/app';
 import { browserLocalPersistence, indexedDBLocalPersistence, initializeAuth } from 'firebase/auth';
-import { initializeFirestore, persistentLocalCache, persistentMultipleTabManager } from 'firebase/firestore';
+import {
+  initializeFirestore,
+  persistentLocalCache,
+  persistentMultipleTabManager,
+} from 'firebase/firestore';
 import { getFunctions } from 'firebase/functions';
 import { getStorage } from 'firebase/storage';
 import { BackendProject } from '../../../environments/backend-project';
@@ -19,7 +23,9 @@ import { FirebaseBackendStore } from './firebase-store';
  */
 export function createFirebaseBackend(project: BackendProject): BackendFacets {
   const app = initializeApp(project);
-  const auth = initializeAuth(app, { persistence: [indexedDBLocalPersistence, browserLocalPersistence] });
+  const auth = initializeAuth(app, {
+    persistence: [indexedDBLocalPersistence, browserLocalPersistence],
+  });
   const db = initializeFirestore(app, {
     localCache: persistentLocalCache({ tabManager: persistentMultipleTabManager() }),
   });
@@ -27,7 +33,9 @@ export function createFirebaseBackend(project: BackendProject): BackendFacets {
     auth: new FirebaseBackendAuth(auth),
     store: new FirebaseBackendStore(db),
     files: new FirebaseBackendFiles(getStorage(app)),
-    functions: new FirebaseBackendFunctions(getFunctions(app)),
-    analytics: new FirebaseBackendAnalytics(isSupported().then((ok) => (ok ? getAnalytics(app) : null))),
+    functions: new FirebaseBackendFunctions(getFunctions(app), app),
+    analytics: new FirebaseBackendAnalytics(
+      isSupported().then((ok) => (ok ? getAnalytics(app) : null)),
+    ),
   };
 }

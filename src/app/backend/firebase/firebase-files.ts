@@ -1,5 +1,12 @@
 import { Observable } from 'rxjs';
-import { FirebaseStorage, deleteObject, getDownloadURL, listAll, ref, uploadBytesResumable } from 'firebase/storage';
+import {
+  FirebaseStorage,
+  deleteObject,
+  getDownloadURL,
+  listAll,
+  ref,
+  uploadBytesResumable,
+} from 'firebase/storage';
 import { BackendFiles, FileItem, UploadProgress, UploadResult, UploadTask } from '../backend-files';
 import { backendError, sdk } from './firebase-values';
 
@@ -8,13 +15,21 @@ export class FirebaseBackendFiles extends BackendFiles {
     super();
   }
 
-  upload(path: string, data: Blob, contentType = data.type || 'application/octet-stream'): UploadTask {
+  upload(
+    path: string,
+    data: Blob,
+    contentType = data.type || 'application/octet-stream',
+  ): UploadTask {
     const task = uploadBytesResumable(ref(this.storage, path), data, { contentType });
     let running = true;
     const result: Promise<UploadResult> = Promise.resolve(task).then(
       (snap) => {
         running = false;
-        return { path: snap.ref.fullPath, size: snap.metadata.size, contentType: snap.metadata.contentType ?? contentType };
+        return {
+          path: snap.ref.fullPath,
+          size: snap.metadata.size,
+          contentType: snap.metadata.contentType ?? contentType,
+        };
       },
       (e) => {
         running = false;
@@ -25,7 +40,8 @@ export class FirebaseBackendFiles extends BackendFiles {
     const progress$ = new Observable<UploadProgress>((subscriber) =>
       task.on(
         'state_changed',
-        (snap) => subscriber.next({ bytesTransferred: snap.bytesTransferred, totalBytes: snap.totalBytes }),
+        (snap) =>
+          subscriber.next({ bytesTransferred: snap.bytesTransferred, totalBytes: snap.totalBytes }),
         (e) => subscriber.error(backendError(e)),
         () => subscriber.complete(),
       ),

@@ -14,7 +14,13 @@ import {
   setDoc,
   updateDoc,
 } from 'firebase/firestore';
-import { BackendStore, CollectionSnapshot, DocData, DocSnapshot, Unsubscribe } from '../backend-store';
+import {
+  BackendStore,
+  CollectionSnapshot,
+  DocData,
+  DocSnapshot,
+  Unsubscribe,
+} from '../backend-store';
 import { backendError, fromSdk, sdk, toSdk } from './firebase-values';
 
 function toSnapshot(snap: DocumentSnapshot): DocSnapshot {
@@ -78,7 +84,11 @@ export class FirebaseBackendStore extends BackendStore {
     return sdk(() => getDocsFromServer(collection(this.db, path))).then(toCollection);
   }
 
-  listen(path: string, next: (snapshot: DocSnapshot) => void, error?: (error: Error) => void): Unsubscribe {
+  listen(
+    path: string,
+    next: (snapshot: DocSnapshot) => void,
+    error?: (error: Error) => void,
+  ): Unsubscribe {
     return onSnapshot(
       doc(this.db, path),
       (snap) => next(toSnapshot(snap)),

@@ -18,7 +18,13 @@ describe('lazily loaded backend facets', () => {
     backend = new FakeBackend();
     const loaded = new Promise<BackendFacets>((resolve) => {
       release = () =>
-        resolve({ auth: backend.auth, store: backend.store, files: backend.storage, functions: backend.functions, analytics: backend.analytics });
+        resolve({
+          auth: backend.auth,
+          store: backend.store,
+          files: backend.storage,
+          functions: backend.functions,
+          analytics: backend.analytics,
+        });
     });
     TestBed.configureTestingModule({
       providers: [

@@ -1,12 +1,11 @@
 import { Inject, Injectable } from '@angular/core';
-import { SETTINGS } from '../../settings';
 import { BackendFacets } from '../backend-facets';
-import { BackendFunctions } from '../backend-functions';
+import { BackendFunctions, hostedAttachPasswordUrl } from '../backend-functions';
 import { LAZY_FACETS } from './lazy-facets';
 
 @Injectable()
 export class LazyFunctions extends BackendFunctions {
-  readonly attachPasswordUrl = SETTINGS.attachPasswordUrl;
+  readonly attachPasswordUrl = hostedAttachPasswordUrl();
 
   constructor(@Inject(LAZY_FACETS) private readonly load: () => Promise<BackendFacets>) {
     super();
@@ -14,5 +13,9 @@ export class LazyFunctions extends BackendFunctions {
 
   async call<T>(name: string, data: unknown): Promise<T> {
     return (await this.load()).functions.call<T>(name, data);
+  }
+
+  async messagingToken(): Promise<string> {
+    return (await this.load()).functions.messagingToken();
   }
 }

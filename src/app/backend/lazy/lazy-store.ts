@@ -1,6 +1,12 @@
 import { Inject, Injectable } from '@angular/core';
 import { BackendFacets } from '../backend-facets';
-import { BackendStore, CollectionSnapshot, DocData, DocSnapshot, Unsubscribe } from '../backend-store';
+import {
+  BackendStore,
+  CollectionSnapshot,
+  DocData,
+  DocSnapshot,
+  Unsubscribe,
+} from '../backend-store';
 import { LAZY_FACETS } from './lazy-facets';
 
 @Injectable()
@@ -50,7 +56,11 @@ export class LazyStore extends BackendStore {
   }
 
   /** Ending the listener before the SDK has loaded means it never starts. */
-  listen(path: string, next: (snapshot: DocSnapshot) => void, error?: (error: Error) => void): Unsubscribe {
+  listen(
+    path: string,
+    next: (snapshot: DocSnapshot) => void,
+    error?: (error: Error) => void,
+  ): Unsubscribe {
     let ended = false;
     let stop: Unsubscribe | undefined;
     this.store().then(

@@ -1,6 +1,6 @@
 import { Component, NgModule, ViewChild } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { IonicModule } from '@ionic/angular';
+import { IonicModule, PopoverController } from '@ionic/angular';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import en from '../../../assets/i18n/en.json';
@@ -11,7 +11,9 @@ import { CustomLoaderComponent } from './custom-loader.component';
 
 @Component({
   selector: 'app-test-host',
-  template: `@if (open) { <app-custom-loader [local]="local"></app-custom-loader> }`,
+  template: `@if (open) {
+    <app-custom-loader [local]="local"></app-custom-loader>
+  }`,
   standalone: false,
 })
 class HostComponent {
@@ -24,12 +26,17 @@ class HostComponent {
 class HostModule {}
 
 function upload(): UploadTask & { cancel: ReturnType<typeof vi.fn> } {
-  return { progress$: undefined as never, result: new Promise(() => undefined), cancel: vi.fn(() => true) };
+  return {
+    progress$: undefined as never,
+    result: new Promise(() => undefined),
+    cancel: vi.fn(() => true),
+  };
 }
 
 describe('CustomLoaderComponent', () => {
   let fixture: ComponentFixture<HostComponent>;
   let user: { uploadRef?: UploadTask };
+  let dismissed: number;
 
   async function open(local: boolean): Promise<HTMLElement> {
     fixture.componentInstance.local = local;
@@ -42,9 +49,14 @@ describe('CustomLoaderComponent', () => {
   beforeEach(async () => {
     vi.useFakeTimers();
     user = {};
+    dismissed = 0;
     await TestBed.configureTestingModule({
       imports: [HostModule],
-      providers: [provideTranslateService({ lang: 'en' }), { provide: UserService, useValue: user }],
+      providers: [
+        provideTranslateService({ lang: 'en' }),
+        { provide: UserService, useValue: user },
+        { provide: PopoverController, useValue: { dismiss: async () => void dismissed++ } },
+      ],
     }).compileComponents();
     TestBed.inject(TranslateService).setTranslation('en', en);
     fixture = TestBed.createComponent(HostComponent);
@@ -64,21 +76,20 @@ describe('CustomLoaderComponent', () => {
     expect(el.querySelector('.close')).toBeNull();
   });
 
-  it('online: shows the icon only once this save has its own upload, and cancels that one', async () => {
-    const earlier = upload();
-    user.uploadRef = earlier;
+  it('online: shows the icon at once and cancels the running upload', async () => {
     const el = await open(false);
     expect(el.querySelector('.text')?.textContent).toBe('Uploading ...');
-    await vi.advanceTimersByTimeAsync(500);
-    fixture.detectChanges();
-    expect(el.querySelector('.close')).toBeNull();
-
-    const own = upload();
-    user.uploadRef = own;
-    await vi.advanceTimersByTimeAsync(100);
-    fixture.detectChanges();
+    const running = upload();
+    user.uploadRef = running;
     (el.querySelector('.close') as HTMLElement).click();
-    expect(own.cancel).toHaveBeenCalledTimes(1);
-    expect(earlier.cancel).not.toHaveBeenCalled();
+    expect(running.cancel).toHaveBeenCalledTimes(1);
+    expect(dismissed).toBe(0);
+  });
+
+  it('online: with no upload started yet the close icon closes the popover at once', async () => {
+    const el = await open(false);
+    (el.querySelector('.close') as HTMLElement).click();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(dismissed).toBe(1);
   });
 });

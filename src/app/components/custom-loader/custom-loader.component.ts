@@ -1,18 +1,14 @@
-import { ChangeDetectorRef, Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, Input, inject } from '@angular/core';
+import { PopoverController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
-import { UploadTask } from '../../backend/backend-files';
 import { UserService } from '../../services/user.service';
 
 addIcons({ closeOutline });
 
-/** How often the popover looks for the upload of its save. */
-export const UPLOAD_WATCH_MS = 100;
-
 /**
  * The popover over a weight entry's save with a new photo: a spinner with "uploading" and a close icon that
- * cancels the upload, or "Save local..." while offline. The icon appears only once this save's own upload has
- * started, so a cancel always stops this save and never an earlier, finished one.
+ * cancels the running upload, or "Save local..." while offline.
  */
 @Component({
   selector: 'app-custom-loader',
@@ -20,38 +16,21 @@ export const UPLOAD_WATCH_MS = 100;
   styleUrls: ['./custom-loader.component.scss'],
   standalone: false,
 })
-export class CustomLoaderComponent implements OnInit, OnDestroy {
+export class CustomLoaderComponent {
   /** True when the photo is kept on the phone for a later upload; fixed at opening. */
   @Input() local = false;
 
-  /** This save's upload, once it is there. */
-  upload?: UploadTask;
-
   private readonly userService = inject(UserService);
-  private readonly changes = inject(ChangeDetectorRef);
-  private earlier?: UploadTask;
-  private watch?: ReturnType<typeof setInterval>;
+  private readonly popoverCtrl = inject(PopoverController);
 
-  ngOnInit(): void {
-    if (this.local) return;
-    // The slot still holds the last upload of this app run; only a different one belongs to this save.
-    this.earlier = this.userService.uploadRef;
-    this.watch = setInterval(() => this.findUpload(), UPLOAD_WATCH_MS);
-  }
-
-  ngOnDestroy(): void {
-    clearInterval(this.watch);
-  }
-
+  /** An upload that has ended ignores the request, so a finished upload is never undone. */
   cancel(): void {
-    this.upload?.cancel();
-  }
-
-  private findUpload(): void {
-    const current = this.userService.uploadRef;
-    if (!current || current === this.earlier) return;
-    this.upload = current;
-    clearInterval(this.watch);
-    this.changes.markForCheck();
+    const upload = this.userService.uploadRef;
+    if (upload) {
+      upload.cancel();
+      return;
+    }
+    // No upload has started in this app run: the popover steps aside and the save goes on.
+    void this.popoverCtrl.dismiss().catch(() => undefined);
   }
 }

@@ -39,11 +39,18 @@ describe('AuthComponent', () => {
   let loaders: { shown: number; dismissed: number };
   let pageResult: unknown;
   let auth: Record<string, ReturnType<typeof vi.fn>>;
-  let notification: { showError: ReturnType<typeof vi.fn>; presentLinkAccountToast: ReturnType<typeof vi.fn> };
+  let notification: {
+    showError: ReturnType<typeof vi.fn>;
+    presentLinkAccountToast: ReturnType<typeof vi.fn>;
+  };
   let platformName: PlatformName;
   let opened: { component: unknown; cssClass?: string; componentProps?: Record<string, unknown> }[];
 
-  async function setUp(platform: PlatformName, guest: boolean, mode: AuthMode = 'signup'): Promise<HTMLElement> {
+  async function setUp(
+    platform: PlatformName,
+    guest: boolean,
+    mode: AuthMode = 'signup',
+  ): Promise<HTMLElement> {
     if (guest) backend.signIn({ uid: 'guest-1', isAnonymous: true });
     platformName = platform;
     fixture = TestBed.createComponent(HostComponent);
@@ -58,7 +65,8 @@ describe('AuthComponent', () => {
     return shownSheet(host.sheet.bottomSheet!)!;
   }
 
-  const texts = (sheet: HTMLElement) => [...sheet.querySelectorAll('ion-button')].map((b) => b.textContent?.trim());
+  const texts = (sheet: HTMLElement) =>
+    [...sheet.querySelectorAll('ion-button')].map((b) => b.textContent?.trim());
 
   beforeEach(async () => {
     vi.useFakeTimers();
@@ -73,7 +81,9 @@ describe('AuthComponent', () => {
       return register ? false : { uid: 'social-1' };
     };
     auth = {
-      signInAnonymously: vi.fn(async () => (backend.signIn({ uid: 'guest-2', isAnonymous: true }), false)),
+      signInAnonymously: vi.fn(
+        async () => (backend.signIn({ uid: 'guest-2', isAnonymous: true }), false),
+      ),
       loginWithGoogle: vi.fn(async (register: boolean) => signUp(register)()),
       loginWithApple: vi.fn(async (register: boolean) => signUp(register)()),
       linkGoogleWithAnonymousUser: vi.fn(async () => ({ uid: 'guest-1' })),
@@ -100,7 +110,10 @@ describe('AuthComponent', () => {
           useValue: {
             create: async (opts: (typeof opened)[number]) => {
               opened.push(opts);
-              return { present: async () => undefined, onWillDismiss: async () => ({ data: pageResult }) };
+              return {
+                present: async () => undefined,
+                onWillDismiss: async () => ({ data: pageResult }),
+              };
             },
           },
         },
@@ -119,7 +132,9 @@ describe('AuthComponent', () => {
 
   it('offers a guest on Android in mode "signup" Google and the e-mail link, with the consent line', async () => {
     const sheet = await setUp('android', true);
-    expect(sheet.querySelector('.title')?.textContent).toBe(en['link_an_email_to_keep_your_data_safe']);
+    expect(sheet.querySelector('.title')?.textContent).toBe(
+      en['link_an_email_to_keep_your_data_safe'],
+    );
     expect(texts(sheet)).toEqual(['Continue with Google', en['continue_with_email']]);
     expect(sheet.querySelector('.consent')?.textContent).toBe(
       'By signing up, you agree to Vantorell’s Terms and Conditions and Privacy Policy',
@@ -127,30 +142,41 @@ describe('AuthComponent', () => {
   });
 
   it.each<[string, PlatformName, AuthMode, string[], boolean]>([
-    ['sign-up on iOS', 'ios', 'signup', ['Continue with Apple', 'Continue with Google', 'Continue as Guest', 'Sign up with Email'], true],
+    [
+      'sign-up on iOS',
+      'ios',
+      'signup',
+      ['Continue with Apple', 'Continue with Google', 'Continue as Guest', 'Sign up with Email'],
+      true,
+    ],
     ['log-in on Android', 'android', 'login', ['Continue with Google', 'Login with Email'], false],
   ])('shows the buttons of %s', async (_name, platform, mode, buttons, consent) => {
     const sheet = await setUp(platform, false, mode);
     expect(texts(sheet)).toEqual(buttons);
     expect(!!sheet.querySelector('.consent')).toBe(consent);
-    expect(sheet.querySelector('.title')?.textContent).toBe(mode === 'login' ? 'Log in to your account' : 'Sign Up');
+    expect(sheet.querySelector('.title')?.textContent).toBe(
+      mode === 'login' ? 'Log in to your account' : 'Sign Up',
+    );
   });
 
   it.each<[string, PlatformName, string]>([
     ['guest', 'android', 'guest'],
     ['Google', 'android', 'google'],
     ['Apple', 'ios', 'apple'],
-  ])('in mode "signup" the %s road ends with auth true once the account exists', async (_name, platform, button) => {
-    const sheet = await setUp(platform, false);
-    const accountAtEmit: (string | undefined)[] = [];
-    host.sheet.auth.subscribe(() => accountAtEmit.push(backend.auth.currentUser?.uid));
-    (sheet.querySelector(`ion-button.${button}`) as HTMLElement).click();
-    await vi.advanceTimersByTimeAsync(500);
-    expect(host.events).toEqual([true]);
-    expect(accountAtEmit[0]).toBeTruthy();
-    expect(host.sheet.bottomSheet!.state).toBe(SheetStates.Closed);
-    expect(loaders).toEqual({ shown: 1, dismissed: 1 });
-  });
+  ])(
+    'in mode "signup" the %s road ends with auth true once the account exists',
+    async (_name, platform, button) => {
+      const sheet = await setUp(platform, false);
+      const accountAtEmit: (string | undefined)[] = [];
+      host.sheet.auth.subscribe(() => accountAtEmit.push(backend.auth.currentUser?.uid));
+      (sheet.querySelector(`ion-button.${button}`) as HTMLElement).click();
+      await vi.advanceTimersByTimeAsync(500);
+      expect(host.events).toEqual([true]);
+      expect(accountAtEmit[0]).toBeTruthy();
+      expect(host.sheet.bottomSheet!.state).toBe(SheetStates.Closed);
+      expect(loaders).toEqual({ shown: 1, dismissed: 1 });
+    },
+  );
 
   it('in mode "signup" the e-mail road emits once the sign-up page returns, and opens it above the sheet', async () => {
     const sheet = await setUp('android', false);
@@ -158,14 +184,20 @@ describe('AuthComponent', () => {
     (sheet.querySelector('ion-button.email-signup') as HTMLElement).click();
     await vi.dynamicImportSettled(); // the e-mail pages load on first use
     await vi.advanceTimersByTimeAsync(500);
-    expect(opened[0]).toMatchObject({ component: SignUpPage, cssClass: 'z30000', componentProps: { isAnonymous: false } });
+    expect(opened[0]).toMatchObject({
+      component: SignUpPage,
+      cssClass: 'z30000',
+      componentProps: { isAnonymous: false },
+    });
     expect(host.events).toEqual([true]);
     expect(host.sheet.bottomSheet!.state).toBe(SheetStates.Closed);
   });
 
   it('keeps the sheet open without an alert when the Google dialog is cancelled, and dismisses the loader', async () => {
     const sheet = await setUp('android', false);
-    auth['loginWithGoogle'].mockRejectedValueOnce(new Error('12501: The user canceled the sign-in flow.'));
+    auth['loginWithGoogle'].mockRejectedValueOnce(
+      new Error('12501: The user canceled the sign-in flow.'),
+    );
     (sheet.querySelector('ion-button.google') as HTMLElement).click();
     await vi.advanceTimersByTimeAsync(500);
     expect(notification.showError).not.toHaveBeenCalled();
@@ -175,7 +207,11 @@ describe('AuthComponent', () => {
   });
 
   it.each<[string, unknown, string | undefined]>([
-    ['with a detail text', Object.assign(new BackendError('auth/internal', 'x'), { error: 'quota' }), 'auth/internal - quota'],
+    [
+      'with a detail text',
+      Object.assign(new BackendError('auth/internal', 'x'), { error: 'quota' }),
+      'sentence for x',
+    ],
     ['without a detail text', new BackendError('auth/internal', 'x'), undefined],
     ['with the silent code', new SignInError('1001', 'x'), undefined],
   ])('a failed guest sign-in %s', async (_name, error, alert) => {
@@ -188,14 +224,24 @@ describe('AuthComponent', () => {
     expect(loaders).toEqual({ shown: 1, dismissed: 1 });
   });
 
-  it('reports any other social failure with its sentence', async () => {
-    const sheet = await setUp('ios', false, 'login');
-    auth['loginWithApple'].mockRejectedValueOnce(new BackendError('auth/user-not-found', 'User not found'));
-    (sheet.querySelector('ion-button.apple') as HTMLElement).click();
-    await vi.advanceTimersByTimeAsync(500);
-    expect(notification.showError).toHaveBeenCalledWith('sentence for User not found');
-    expect(loaders).toEqual({ shown: 1, dismissed: 1 });
-  });
+  it.each([
+    ['an unknown account, an expected answer', 'auth/user-not-found', false],
+    ['an internal failure', 'auth/internal-error', true],
+  ])(
+    'reports %s with its sentence, logged as an error only when it is one',
+    async (_name, code, asError) => {
+      const sheet = await setUp('ios', false, 'login');
+      const info = vi.spyOn(console, 'info').mockImplementation(() => undefined);
+      auth['loginWithApple'].mockRejectedValueOnce(new BackendError(code, 'User not found'));
+      (sheet.querySelector('ion-button.apple') as HTMLElement).click();
+      await vi.advanceTimersByTimeAsync(500);
+      expect(notification.showError).toHaveBeenCalledWith('sentence for User not found');
+      expect(loaders).toEqual({ shown: 1, dismissed: 1 });
+      expect(TestBed.inject(LoggerService).logError).toHaveBeenCalledTimes(asError ? 1 : 0);
+      expect(info).toHaveBeenCalledTimes(asError ? 0 : 1);
+      info.mockRestore();
+    },
+  );
 
   it('in mode "login" leaves the sheet open and silent when the account is not complete', async () => {
     const sheet = await setUp('android', false, 'login');
@@ -229,7 +275,7 @@ describe('AuthComponent', () => {
     const sheet = await setUp('android', false);
     (sheet.querySelectorAll('.consent a')[1] as HTMLElement).click();
     await vi.advanceTimersByTimeAsync(0);
-    expect(opened[0]).toMatchObject({ cssClass: 'z30000', componentProps: { modal: true } });
+    expect(opened[0]).toMatchObject({ cssClass: 'z30000', componentProps: { isModal: true } });
     expect(host.sheet.bottomSheet!.state).toBe(SheetStates.Opened);
   });
 });

@@ -1,4 +1,14 @@
-import { ChangeDetectorRef, Component, EventEmitter, Input, OnInit, Output, Type, ViewChild, inject } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  EventEmitter,
+  Input,
+  OnInit,
+  Output,
+  Type,
+  ViewChild,
+  inject,
+} from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { mailOutline } from 'ionicons/icons';
@@ -11,7 +21,10 @@ import { AuthService } from '../../services/auth.service';
 import { HelperService } from '../../services/helper.service';
 import { LoggerService } from '../../services/logger.service';
 import { NotificationService } from '../../services/notification.service';
-import { BottomSheetComponent, SheetStates } from '../../shared/bottom-sheet/bottom-sheet.component';
+import {
+  BottomSheetComponent,
+  SheetStates,
+} from '../../shared/bottom-sheet/bottom-sheet.component';
 import { openWhenReady } from '../open-when-ready';
 
 addIcons({ mailOutline });
@@ -21,12 +34,25 @@ type Provider = 'apple' | 'google';
 /** A guest sign-in ended by this code is dropped silently. */
 const GUEST_SILENT_CODE = '1001';
 
+/** Refusals that are the sign-in's ordinary answers to what the user chose. */
+export const EXPECTED_SIGN_IN_CODES: ReadonlySet<string> = new Set([
+  'auth/user-not-found',
+  'auth/wrong-password',
+  'auth/invalid-credential',
+  'auth/invalid-login-credentials',
+  'auth/email-already-in-use',
+  'auth/credential-already-in-use',
+]);
+
 /** The user's own cancel of a provider's dialog, which is never reported. */
 function isProviderCancel(provider: Provider, error: unknown): boolean {
   if (provider === 'apple') return errorCode(error) === APPLE_CANCEL_CODE;
   const code = (error as { code?: unknown } | null)?.code;
   const message = (error as { message?: unknown } | null)?.message;
-  return String(code) === String(GOOGLE_CANCEL_CODE) || String(message).startsWith(String(GOOGLE_CANCEL_CODE));
+  return (
+    String(code) === String(GOOGLE_CANCEL_CODE) ||
+    String(message).startsWith(String(GOOGLE_CANCEL_CODE))
+  );
 }
 
 /**
@@ -96,7 +122,10 @@ export class AuthComponent implements OnInit {
       if (code !== GUEST_SILENT_CODE) {
         this.logger.logError(error, 'Guest sign-in');
         const detail = (error as { error?: unknown } | null)?.error;
-        if (typeof detail === 'string' && detail) void this.notification.showError(`${code} - ${detail}`);
+        if (typeof detail === 'string' && detail)
+          void this.notification.showError(
+            this.helper.mapErrorCode(error as { code?: string; message?: string }),
+          );
       }
     } finally {
       await loader.dismiss();
@@ -112,7 +141,8 @@ export class AuthComponent implements OnInit {
   }
 
   async openLogin(): Promise<void> {
-    const { LoginWithEmailPage } = await import('../../pages/login-with-email/login-with-email.page');
+    const { LoginWithEmailPage } =
+      await import('../../pages/login-with-email/login-with-email.page');
     const page = await this.openPage(LoginWithEmailPage);
     void page.onWillDismiss().then(async ({ data }) => {
       if (data) this.auth.emit(true);
@@ -131,11 +161,11 @@ export class AuthComponent implements OnInit {
   }
 
   async openTerms(): Promise<void> {
-    await this.openPage(TermsAndConditionsPage, { modal: true });
+    await this.openPage(TermsAndConditionsPage, { isModal: true });
   }
 
   async openPrivacy(): Promise<void> {
-    await this.openPage(PrivacyPolicyPage, { modal: true });
+    await this.openPage(PrivacyPolicyPage, { isModal: true });
   }
 
   private async socialSignIn(provider: Provider): Promise<void> {
@@ -166,8 +196,13 @@ export class AuthComponent implements OnInit {
       }
     } catch (error) {
       if (isProviderCancel(provider, error)) return;
-      this.logger.logError(error, `${provider} sign-in`);
-      void this.notification.showError(this.helper.mapErrorCode(error as { code?: string; message?: string }));
+      // An account the log-in does not know is an answer, not a fault: the alert tells the user.
+      if (EXPECTED_SIGN_IN_CODES.has(errorCode(error) ?? ''))
+        console.info(`${provider} sign-in:`, errorCode(error));
+      else this.logger.logError(error, `${provider} sign-in`);
+      void this.notification.showError(
+        this.helper.mapErrorCode(error as { code?: string; message?: string }),
+      );
     } finally {
       await loader.dismiss();
     }
@@ -189,8 +224,15 @@ export class AuthComponent implements OnInit {
     };
   }
 
-  private async openPage(component: Type<unknown>, componentProps?: Record<string, unknown>): Promise<HTMLIonModalElement> {
-    const page = await this.modalCtrl.create({ component, componentProps, cssClass: this.customClass || undefined });
+  private async openPage(
+    component: Type<unknown>,
+    componentProps?: Record<string, unknown>,
+  ): Promise<HTMLIonModalElement> {
+    const page = await this.modalCtrl.create({
+      component,
+      componentProps,
+      cssClass: this.customClass || undefined,
+    });
     await page.present();
     return page;
   }

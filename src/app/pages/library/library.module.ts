@@ -1,3 +1,4 @@
+import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
@@ -6,6 +7,7 @@ import { LibraryPage } from './library.page';
 
 @NgModule({
   imports: [
+    CommonModule,
     IonicModule,
     TranslatePipe,
     RouterModule.forChild([{ path: '', component: LibraryPage }]),

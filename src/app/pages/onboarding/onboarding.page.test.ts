@@ -49,12 +49,16 @@ function setUp({ phone = true, query = {}, user = {}, account = null }: Options 
   const helper = {
     presentLoader: vi.fn(async () => undefined),
     dismissLoader: vi.fn(async () => true),
-    mapErrorCode: vi.fn((e: { code?: string }) => (e.code === 'auth/network-request-failed' ? 'Network request failed' : '')),
+    // The real sentences: no backend text may reach the alert.
+    mapErrorCode: vi.fn(HelperService.prototype.mapErrorCode),
     presentPlanConstructor: vi.fn(),
   };
   const nav = { navigateRoot: vi.fn(async () => true) };
   const notification = { showError: vi.fn(async () => undefined) };
-  const analytics = { logEvent: vi.fn(async () => undefined), setUserProperty: vi.fn(async () => undefined) };
+  const analytics = {
+    logEvent: vi.fn(async () => undefined),
+    setUserProperty: vi.fn(async () => undefined),
+  };
   const weight = { setInitialUserWeight: vi.fn(async () => undefined) };
   const errorHandler = { handleError: vi.fn() };
   const plans = {
@@ -78,14 +82,27 @@ function setUp({ phone = true, query = {}, user = {}, account = null }: Options 
       { provide: StorageService, useValue: { remove: vi.fn(async () => undefined) } },
       { provide: KeyboardPlatform, useValue: { hide: vi.fn(async () => undefined) } },
       { provide: AppPlatform, useValue: { isPhone: () => phone } },
-      { provide: Platform, useValue: { platforms: () => ['android'], backButton: { subscribeWithPriority: () => ({ unsubscribe() {} }) } } },
+      {
+        provide: Platform,
+        useValue: {
+          platforms: () => ['android'],
+          backButton: { subscribeWithPriority: () => ({ unsubscribe() {} }) },
+        },
+      },
       { provide: ModalController, useValue: { create: vi.fn() } },
-      { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap(query) } } },
+      {
+        provide: ActivatedRoute,
+        useValue: { snapshot: { queryParamMap: convertToParamMap(query) } },
+      },
       { provide: ChangeDetectorRef, useValue: { detectChanges() {} } },
     ],
   });
   const router = TestBed.inject(Router);
-  router.resetConfig([{ path: 'home', children: [] }, { path: 'onboarding', children: [] }, { path: '**', redirectTo: 'onboarding' }]);
+  router.resetConfig([
+    { path: 'home', children: [] },
+    { path: 'onboarding', children: [] },
+    { path: '**', redirectTo: 'onboarding' },
+  ]);
   const onboarding = TestBed.inject(OnboardingService);
   onboarding.createOnboardingForm();
   const page = TestBed.runInInjectionContext(() => new OnboardingPage());
@@ -101,7 +118,21 @@ function setUp({ phone = true, query = {}, user = {}, account = null }: Options 
   };
   page.slider = slider as unknown as Swiper;
   const sheet = { setState: vi.fn(async () => undefined) } as unknown as BottomSheetComponent;
-  return { page, onboarding, users, auth, helper, nav, notification, analytics, weight, errorHandler, plans, slider, sheet };
+  return {
+    page,
+    onboarding,
+    users,
+    auth,
+    helper,
+    nav,
+    notification,
+    analytics,
+    weight,
+    errorHandler,
+    plans,
+    slider,
+    sheet,
+  };
 }
 
 describe('OnboardingPage step bar', () => {
@@ -186,7 +217,10 @@ describe('OnboardingPage skip', () => {
   });
 
   it('a signed-in account that is not a guest keeps its plan: no new guest', async () => {
-    const { page, auth, plans, sheet } = setUp({ user: { uid: 'acc', exerciseInfo: {} }, account: { uid: 'acc', isAnonymous: false } });
+    const { page, auth, plans, sheet } = setUp({
+      user: { uid: 'acc', exerciseInfo: {} },
+      account: { uid: 'acc', isAnonymous: false },
+    });
     await page.skipOnboarding(sheet);
     expect(auth.signInAnonymously).not.toHaveBeenCalled();
     expect(plans.createPlan).toHaveBeenCalled();
@@ -194,19 +228,25 @@ describe('OnboardingPage skip', () => {
 
   it.each([
     [{ code: '1001' }, null],
-    [{ code: 'auth/internal', error: 'Boom' }, 'auth/internal - Boom'],
+    [
+      { code: 'auth/internal', error: 'Boom', message: 'Boom' },
+      'Oops! Something went wrong. Please try again later.',
+    ],
     [{ code: 'auth/network-request-failed' }, 'Network request failed'],
     [new Error('?'), 'Oops! Something went wrong. Please try again later.'],
-  ])('a failed guest sign-in %j shows %j, drops the overlay and fills nothing', async (failure, sentence) => {
-    const { page, onboarding, auth, notification, helper, plans, sheet } = setUp();
-    auth.signInAnonymously.mockRejectedValueOnce(failure);
-    await page.skipOnboarding(sheet);
-    if (sentence) expect(notification.showError).toHaveBeenCalledWith(sentence);
-    else expect(notification.showError).not.toHaveBeenCalled();
-    expect(helper.dismissLoader).toHaveBeenCalled();
-    expect(onboarding.getControl('gender')?.value).toBeNull();
-    expect(plans.createPlan).not.toHaveBeenCalled();
-  });
+  ])(
+    'a failed guest sign-in %j shows %j, drops the overlay and fills nothing',
+    async (failure, sentence) => {
+      const { page, onboarding, auth, notification, helper, plans, sheet } = setUp();
+      auth.signInAnonymously.mockRejectedValueOnce(failure);
+      await page.skipOnboarding(sheet);
+      if (sentence) expect(notification.showError).toHaveBeenCalledWith(sentence);
+      else expect(notification.showError).not.toHaveBeenCalled();
+      expect(helper.dismissLoader).toHaveBeenCalled();
+      expect(onboarding.getControl('gender')?.value).toBeNull();
+      expect(plans.createPlan).not.toHaveBeenCalled();
+    },
+  );
 
   it('a later failure drops the overlay and goes to the app-wide handler', async () => {
     const { page, plans, helper, errorHandler, nav, sheet } = setUp();
@@ -224,7 +264,11 @@ describe('OnboardingPage skip', () => {
     expect(plans.createPlan).not.toHaveBeenCalled();
     expect(slider.slideTo).toHaveBeenCalledWith(11, 0, false);
     expect(onboarding.loadPlan$.getValue()).toBe(true);
-    expect(onboarding.readOnboardingStatus()).toMatchObject({ bodyFat: '3', gender: 'female', whatDays: ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday'] });
+    expect(onboarding.readOnboardingStatus()).toMatchObject({
+      bodyFat: '3',
+      gender: 'female',
+      whatDays: ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday'],
+    });
     localStorage.clear();
   });
 });
@@ -239,10 +283,18 @@ describe('OnboardingPage keyboard', () => {
       document.body.append(el);
       return el;
     });
-    Object.assign(slider, { slides, on: (name: string, fn: () => void) => void (handlers[name] = fn) });
+    Object.assign(slider, {
+      slides,
+      on: (name: string, fn: () => void) => void (handlers[name] = fn),
+    });
     page.slider = null;
-    const element = Object.assign(document.createElement('div'), { swiper: slider, initialize: vi.fn() });
-    (page as unknown as { sliderRef: { nativeElement: HTMLElement } }).sliderRef = { nativeElement: element };
+    const element = Object.assign(document.createElement('div'), {
+      swiper: slider,
+      initialize: vi.fn(),
+    });
+    (page as unknown as { sliderRef: { nativeElement: HTMLElement } }).sliderRef = {
+      nativeElement: element,
+    };
     await page.initSlider();
     vi.useFakeTimers();
     const age = slides[9].querySelector('input')!;

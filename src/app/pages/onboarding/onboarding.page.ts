@@ -12,7 +12,6 @@ import { PrivacyPolicyPage } from '../privacy-policy/privacy-policy.page';
 import { TermsAndConditionsPage } from '../terms-and-conditions/terms-and-conditions.page';
 import { AnalyticsService } from '../../services/analytics.service';
 import { AuthService } from '../../services/auth.service';
-import { CLIENT_ERROR_MESSAGE } from '../../services/error.service';
 import { HelperService } from '../../services/helper.service';
 import { LoggerService } from '../../services/logger.service';
 import { NotificationService } from '../../services/notification.service';
@@ -36,7 +35,6 @@ type SwiperElement = HTMLElement & { swiper: Swiper; initialize(): void } & Reco
 
 interface SignInFailure {
   code?: string;
-  error?: string;
   message?: string;
 }
 
@@ -272,7 +270,7 @@ export class OnboardingPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   private async openLegal(component: typeof PrivacyPolicyPage | typeof TermsAndConditionsPage): Promise<void> {
-    const modal = await this.modalCtrl.create({ component, componentProps: { modal: true } });
+    const modal = await this.modalCtrl.create({ component, componentProps: { isModal: true } });
     await modal.present();
   }
 
@@ -330,8 +328,7 @@ export class OnboardingPage implements OnInit, AfterViewInit, OnDestroy {
       const failure = (error ?? {}) as SignInFailure;
       if (failure.code === CANCELLED) return '';
       this.logger.logError(error);
-      if (failure.error) return `${failure.code} - ${failure.error}`;
-      return this.helper.mapErrorCode(failure) || CLIENT_ERROR_MESSAGE;
+      return this.helper.mapErrorCode(failure);
     }
   }
 

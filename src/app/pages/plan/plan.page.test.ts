@@ -315,6 +315,16 @@ describe('PlanPage', () => {
     });
   });
 
+  it.each<[string, PlanWorkout[] | null, boolean]>([
+    ['not loaded yet', null, false],
+    ['looked for and none there', [], true],
+    ['a plan', fixturePlan(), false],
+  ])('offers a new plan only when the plan is %s', (_name, list, offered) => {
+    vi.spyOn(plan, 'initPlan').mockImplementation(() => undefined);
+    page.build(list);
+    expect(page.noPlan).toBe(offered);
+  });
+
   it('asks for a missing plan once per visit', () => {
     const initPlan = vi.spyOn(plan, 'initPlan').mockImplementation(() => undefined);
     page.ionViewDidLeave();

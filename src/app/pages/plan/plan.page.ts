@@ -1,6 +1,8 @@
 import { Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent, ModalController, NavController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { checkmarkCircleOutline, createOutline, swapHorizontalOutline } from 'ionicons/icons';
 import { Subject, Subscription, takeUntil } from 'rxjs';
 import { SelectDurationComponent } from '../../components/select-duration/select-duration.component';
 import { CategorySettings } from '../../constants/composition-settings';
@@ -34,6 +36,8 @@ import {
   validateDayComplete,
   WorkoutCalendar,
 } from './plan-calendar';
+
+addIcons({ checkmarkCircleOutline, createOutline, swapHorizontalOutline });
 
 const SLIDE_SPEED_MS = 500;
 const DEFAULT_SLIDE_SPEED_MS = 300;
@@ -72,6 +76,8 @@ export class PlanPage implements OnInit, OnDestroy {
   workoutCalendar: WorkoutCalendar = { currentIndex: 0, data: [], month: [] };
   listOfWorkouts?: { data: PlanWorkout[][] };
   isInit = false;
+  /** The plan was looked for and there is none: the tab offers a new plan instead of waiting. */
+  noPlan = false;
   isCompleted = false;
   currentSlide = 0;
   language = 'en';
@@ -171,6 +177,7 @@ export class PlanPage implements OnInit, OnDestroy {
 
   build(list: PlanWorkout[] | null): void {
     this.planMissing = !list?.length;
+    this.noPlan = list !== null && !list.length;
     if (!list?.length) {
       this.askForPlan();
       return;
@@ -423,13 +430,7 @@ export class PlanPage implements OnInit, OnDestroy {
       }
     }
     void this.planService.workoutCompleted(w.workoutId);
-    const info = this.userService.getSyncUserOnce()?.exerciseInfo;
-    void this.userService.setSyncUser({
-      exerciseInfo: {
-        completedWeeklyGoals: (info?.completedWeeklyGoals || 0) + 1,
-        lastExerciseTime: Date.now(),
-      },
-    });
+    void this.userService.countWeeklyGoal();
   }
 
   onReschedule(w: PlanWorkout): void {
@@ -545,7 +546,6 @@ export class PlanPage implements OnInit, OnDestroy {
       });
     }, NEW_PLAN_DELAY_MS);
   }
-
 
   private slideTo(index: number, speed: number): void {
     this.slideSpeed = speed;

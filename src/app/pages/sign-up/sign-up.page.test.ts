@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { IonicModule, LoadingController, ModalController } from '@ionic/angular';
+import { IonicModule, LoadingController, ModalController, NavController } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { BackendFunctions } from '../../backend/backend-functions';
 import { StoredUser } from '../../interfaces/stored-user';
@@ -10,7 +10,9 @@ import { AnalyticsService } from '../../services/analytics.service';
 import { AuthService } from '../../services/auth.service';
 import { HelperService } from '../../services/helper.service';
 import { NotificationService } from '../../services/notification.service';
-import { SignUpPage } from './sign-up.page';
+import { CLIENT_ERROR_MESSAGE } from '../../services/error.service';
+import { SIGN_UP_UNAVAILABLE } from '../../shared/user-sentences';
+import { SignUpPage, WEB_SIGN_UP_FAILED } from './sign-up.page';
 import { SignUpPageModule } from './sign-up.module';
 import { FixedAppPlatform } from '../../../testing/fixed-app-platform';
 
@@ -20,6 +22,7 @@ describe('SignUpPage', () => {
   let failure: { code: string; message: string } | null;
   let alertRole: string | undefined;
   let dismissed: unknown[];
+  let endpoint: string;
 
   function create(platform: PlatformName, inputs: Partial<SignUpPage> = {}): SignUpPage {
     TestBed.configureTestingModule({
@@ -34,7 +37,11 @@ describe('SignUpPage', () => {
           useValue: { mapErrorCode: HelperService.prototype.mapErrorCode },
         },
         { provide: KeyboardPlatform, useValue: { setAccessoryBarVisible: async () => undefined } },
-        { provide: BackendFunctions, useValue: { attachPasswordUrl: '/__emu/attachpassword' } },
+        { provide: BackendFunctions, useValue: { attachPasswordUrl: endpoint } },
+        {
+          provide: NavController,
+          useValue: { navigateRoot: async (url: string) => void calls.push(`go ${url}`) },
+        },
         {
           provide: AuthService,
           useValue: {
@@ -43,6 +50,7 @@ describe('SignUpPage', () => {
               if (failure) throw failure;
               return result;
             },
+            login: async (email: string) => void calls.push(`login ${email}`),
             linkEmailPassWithAnonymousUser: async (email: string) => {
               calls.push(`link ${email}`);
               if (failure) throw failure;
@@ -70,6 +78,7 @@ describe('SignUpPage', () => {
           provide: LoadingController,
           useValue: {
             create: async () => ({ present: async () => undefined, dismiss: async () => true }),
+            dismiss: async () => true,
           },
         },
         {
@@ -111,7 +120,10 @@ describe('SignUpPage', () => {
     failure = null;
     alertRole = undefined;
     dismissed = [];
+    endpoint = '/__emu/attachpassword';
   });
+
+  afterEach(() => vi.restoreAllMocks());
 
   it.each<[StoredUser | false, boolean]>([
     [false, true],
@@ -159,6 +171,40 @@ describe('SignUpPage', () => {
       'open log-in',
     ]);
     expect(dismissed).toEqual([true]);
+  });
+
+  it.each<[string, string, number, string, string[]]>([
+    [
+      'success with an error status',
+      '/__emu/attachpassword',
+      500,
+      '{"success":true}',
+      ['login ann@x.com', 'go /download-app'],
+    ],
+    ['an empty answer', '/__emu/attachpassword', 200, '{}', [`error ${WEB_SIGN_UP_FAILED}`]],
+    [
+      'a body that is not JSON',
+      '/__emu/attachpassword',
+      200,
+      '<html>',
+      [`error ${CLIENT_ERROR_MESSAGE}`],
+    ],
+    ['no endpoint address', '', 200, '{"success":true}', [`error ${SIGN_UP_UNAVAILABLE}`]],
+  ])('web sign-up: %s', async (_name, url, status, body, expected) => {
+    endpoint = url;
+    localStorage.removeItem('onboarding_status');
+    const sent = vi
+      .spyOn(globalThis, 'fetch')
+      .mockImplementation(async () => new Response(body, { status }));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const page = create('web');
+    fill(page, {});
+    await page.onSubmit();
+    expect(calls).toEqual(expected);
+    expect(sent).toHaveBeenCalledTimes(url ? 1 : 0);
+    expect(localStorage.getItem('onboarding_status')).toBe(
+      expected[0].startsWith('login') ? '{}' : null,
+    );
   });
 
   it('marks a differing confirmation as notSame and clears it when they agree', () => {

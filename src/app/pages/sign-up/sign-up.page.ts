@@ -34,6 +34,7 @@ import {
   SignUpValues,
   signUpValidation,
 } from '../../shared/sign-in-validation';
+import { SIGN_UP_UNAVAILABLE } from '../../shared/user-sentences';
 
 export const WEB_SIGN_UP_FAILED =
   'There was an error creating your account, please contact support';
@@ -192,9 +193,16 @@ export class SignUpPage implements OnInit, OnChanges, OnDestroy {
       password: values.password,
       confirmPassword: values.confirmPassword,
     });
-    const response = await fetch(this.functions.attachPasswordUrl, { method: 'POST', body });
-    const answer: unknown = await response.json().catch(() => null);
-    if (!response.ok || (answer as { success?: unknown } | null)?.success !== true) {
+    const url = this.functions.attachPasswordUrl;
+    if (!url) {
+      // Without an address the form would post the password to the page's own origin.
+      console.error('Sign-up refused: this deployment names no attachpassword endpoint');
+      throw new Error(SIGN_UP_UNAVAILABLE);
+    }
+    const response = await fetch(url, { method: 'POST', body });
+    // The status is not read: an answer whose body says success counts whatever its status.
+    const answer: unknown = await response.json();
+    if ((answer as { success?: unknown } | null)?.success !== true) {
       // The alert carries its own backdrop; a loader left open could end up above it and block its button.
       await this.loadingCtrl.dismiss().catch(() => undefined);
       await this.notification.showError(WEB_SIGN_UP_FAILED);

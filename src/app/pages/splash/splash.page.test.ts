@@ -1,5 +1,8 @@
+import { ModalController, NavController } from '@ionic/angular';
+import { afterEach, vi } from 'vitest';
 import { QUOTES } from '../../constants/quote';
-import { closingDelay, pickQuote } from './splash.page';
+import { LaunchScreenPlatform } from '../../platform/launch-screen.platform';
+import { closingDelay, pickQuote, SplashPage } from './splash.page';
 
 describe('splash page', () => {
   const body = (n: number) => 'x'.repeat(n);
@@ -35,5 +38,30 @@ describe('splash page', () => {
       expect(q.body).not.toMatch(/\n/);
       expect(q.author).not.toBe('');
     }
+  });
+
+  describe('closing timer', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it.each([
+      ['stays', false, 1],
+      ['has left', true, 0],
+    ])(
+      'opened by its route, a user who %s is sent to the start %i time(s)',
+      async (_name, leaves, navigations) => {
+        vi.useFakeTimers();
+        const navigateRoot = vi.fn(async () => true);
+        const page = new SplashPage(
+          { hide: async () => undefined } as unknown as LaunchScreenPlatform,
+          { getTop: async () => undefined } as unknown as ModalController,
+          { navigateRoot } as unknown as NavController,
+        );
+        page.ngOnInit();
+        page.hideSplash();
+        if (leaves) page.ionViewWillLeave();
+        await vi.advanceTimersByTimeAsync(6000);
+        expect(navigateRoot).toHaveBeenCalledTimes(navigations);
+      },
+    );
   });
 });

@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, OnInit } from '@angular/core';
+import { AfterViewInit, Component, OnDestroy, OnInit } from '@angular/core';
 import { ModalController, NavController } from '@ionic/angular';
 import { Quote, QUOTES } from '../../constants/quote';
 import { LaunchScreenPlatform } from '../../platform/launch-screen.platform';
@@ -22,8 +22,9 @@ export function pickQuote(random: () => number = Math.random): Quote {
   styleUrls: ['./splash.page.scss'],
   standalone: false,
 })
-export class SplashPage implements OnInit, AfterViewInit {
+export class SplashPage implements OnInit, AfterViewInit, OnDestroy {
   quote!: Quote;
+  private closing?: ReturnType<typeof setTimeout>;
 
   constructor(
     private readonly launchScreen: LaunchScreenPlatform,
@@ -41,7 +42,16 @@ export class SplashPage implements OnInit, AfterViewInit {
 
   hideSplash(): void {
     setTimeout(() => void this.launchScreen.hide(), LAUNCH_SCREEN_DELAY_MS);
-    setTimeout(() => void this.close(), closingDelay(this.quote.body));
+    this.closing = setTimeout(() => void this.close(), closingDelay(this.quote.body));
+  }
+
+  /** A user who has left the page already is not sent back to the start. */
+  ionViewWillLeave(): void {
+    clearTimeout(this.closing);
+  }
+
+  ngOnDestroy(): void {
+    clearTimeout(this.closing);
   }
 
   /** Presented as the "splash" modal it closes itself; opened by its route it hands over to the start route. */

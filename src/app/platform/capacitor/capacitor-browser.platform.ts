@@ -3,14 +3,10 @@ import { BrowserPlatform } from '../browser.platform';
 
 @Injectable()
 export class CapacitorBrowserPlatform extends BrowserPlatform {
+  /** Hands the link to the operating system (the system browser or the store app), never an in-app view. */
   async open(url: string): Promise<void> {
-    if (/^https?:/i.test(url)) {
-      const { Browser } = await import('@capacitor/browser');
-      await Browser.open({ url });
-      return;
-    }
-    // Store and app links ("market://…", "itms-apps://…") are for the operating system, not a browser tab.
     const { AppLauncher } = await import('@capacitor/app-launcher');
-    await AppLauncher.openUrl({ url });
+    const { completed } = await AppLauncher.openUrl({ url });
+    if (!completed) throw new Error(`The system did not open ${url}`);
   }
 }

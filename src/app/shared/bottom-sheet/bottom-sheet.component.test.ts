@@ -24,7 +24,8 @@ class HostComponent {
 @NgModule({ declarations: [HostComponent], imports: [IonicModule.forRoot(), BottomSheetModule] })
 class HostModule {}
 
-const presenter = (sheet: BottomSheetComponent) => document.querySelector(`bottom-sheet#SheetPresenter${sheet.randomString}`);
+const presenter = (sheet: BottomSheetComponent) =>
+  document.querySelector(`bottom-sheet#SheetPresenter${sheet.randomString}`);
 const shown = (sheet: BottomSheetComponent) => !!shownSheet(sheet);
 
 describe('BottomSheetComponent', () => {
@@ -55,12 +56,33 @@ describe('BottomSheetComponent', () => {
     expect(host.a.randomString).toMatch(/^[A-Za-z0-9]{10}$/);
     expect(el.nextElementSibling).toBe(outlet);
     expect(el.style.zIndex).toBe('20000');
-    expect(document.getElementById('BottomSheetBackdrop' + host.a.randomString)?.classList).toContain('ShowBackdrop');
+    expect(
+      document.getElementById('BottomSheetBackdrop' + host.a.randomString)?.classList,
+    ).toContain('ShowBackdrop');
     const first = host.a.randomString;
     await vi.advanceTimersByTimeAsync(200);
     await host.a.setState(SheetStates.Opened);
     expect(host.a.randomString).not.toBe(first);
     expect(presenter(host.a)).toBe(el);
+  });
+
+  it.each([
+    ['over the pages', null, '20000'],
+    ['opened from a modal at layer 20003', '20003', '20004'],
+  ])('shows a sheet %s at layer %s', async (_name, modalLayer, layer) => {
+    if (modalLayer) {
+      const modal = document.createElement('ion-modal');
+      modal.style.zIndex = modalLayer;
+      document.querySelector('ion-app')!.appendChild(modal);
+      modal.appendChild(fixture.nativeElement);
+    }
+    await host.a.setState(SheetStates.Opened);
+    expect((presenter(host.a) as HTMLElement).style.zIndex).toBe(layer);
+    // Shown again from where it moved, it keeps above the same modal.
+    await host.a.setState(SheetStates.Closed);
+    await vi.advanceTimersByTimeAsync(700);
+    await host.a.setState(SheetStates.Opened);
+    expect((presenter(host.a) as HTMLElement).style.zIndex).toBe(layer);
   });
 
   it('drops a request for another sheet until 600 ms after a close request', async () => {
@@ -116,7 +138,9 @@ describe('BottomSheetComponent', () => {
   it('closes on a tap beside the box, also with an invisible backdrop, and not on a tap inside it', async () => {
     await host.b.setState(SheetStates.Opened);
     await vi.advanceTimersByTimeAsync(300);
-    const backdrop = document.getElementById('BottomSheetBackdrop' + host.b.randomString) as HTMLElement;
+    const backdrop = document.getElementById(
+      'BottomSheetBackdrop' + host.b.randomString,
+    ) as HTMLElement;
     expect(backdrop.style.opacity).toBe('0');
     (presenter(host.b)?.querySelector('.content-b') as HTMLElement).click();
     expect(host.b.state).toBe(SheetStates.Opened);
@@ -151,7 +175,8 @@ describe('BottomSheetComponent', () => {
   });
 
   it('applies scrollToTop only while open', async () => {
-    const outer = () => document.getElementById('BottomSheetOuter' + host.a.randomString) as HTMLElement;
+    const outer = () =>
+      document.getElementById('BottomSheetOuter' + host.a.randomString) as HTMLElement;
     host.a.scrollToTop(); // closed: nothing to find, nothing thrown
     await host.a.setState(SheetStates.Docked);
     const spy = vi.spyOn(host.a, 'OpenBottomSheet');

@@ -15,6 +15,8 @@ const CLOSE_MS = 400;
 const RECENTLY_CLOSED_MS = 500;
 const POSITION_PASS_MS = 300;
 export const SHEET_BACK_PRIORITY = 300;
+/** The layer of a sheet shown over the pages. */
+const SHEET_LAYER = 20000;
 
 /**
  * The panel that slides up from the bottom edge with its host's content. While shown, its element lives in the
@@ -48,17 +50,22 @@ export class BottomSheetComponent implements OnDestroy {
   randomString = '';
 
   private readonly element: HTMLElement = inject(ElementRef<HTMLElement>).nativeElement;
+  /** The modal or popover whose page holds this sheet; the sheet leaves it when shown. */
+  private openerOverlay?: HTMLElement | null;
   private readonly platform = inject(Platform);
   private readonly backButton: Subscription;
 
   constructor() {
-    this.backButton = this.platform.backButton.subscribeWithPriority(SHEET_BACK_PRIORITY, (processNextHandler) => {
-      if (this.state === SheetStates.Closed) {
-        processNextHandler();
-        return;
-      }
-      void this.setState(SheetStates.Closed);
-    });
+    this.backButton = this.platform.backButton.subscribeWithPriority(
+      SHEET_BACK_PRIORITY,
+      (processNextHandler) => {
+        if (this.state === SheetStates.Closed) {
+          processNextHandler();
+          return;
+        }
+        void this.setState(SheetStates.Closed);
+      },
+    );
   }
 
   ngOnDestroy(): void {
@@ -102,7 +109,12 @@ export class BottomSheetComponent implements OnDestroy {
   ShowBottomSheet(): void {
     this.randomString = this.MakeId(10);
     this.element.id = 'SheetPresenter' + this.randomString;
-    this.element.style.zIndex = '20000';
+    // The kit's modals stack from 20000 upward: a sheet opened from one shows above it.
+    this.openerOverlay =
+      this.element.closest<HTMLElement>('ion-modal, ion-popover') ?? this.openerOverlay;
+    const below =
+      Number(this.openerOverlay?.isConnected ? this.openerOverlay.style.zIndex : 0) || 0;
+    this.element.style.zIndex = String(Math.max(SHEET_LAYER, below + 1));
     const backdrop = this.element.querySelector<HTMLElement>('.bottom-sheet-backdrop');
     const outer = this.element.querySelector<HTMLElement>('.bottom-sheet-outer');
     if (!backdrop || !outer) throw new Error('Bottom sheet elements missing');
@@ -170,7 +182,8 @@ export class BottomSheetComponent implements OnDestroy {
 
   MakeId(length: number): string {
     let id = '';
-    for (let i = 0; i < length; i++) id += ID_CHARS.charAt(Math.floor(Math.random() * ID_CHARS.length));
+    for (let i = 0; i < length; i++)
+      id += ID_CHARS.charAt(Math.floor(Math.random() * ID_CHARS.length));
     return id;
   }
 
@@ -181,6 +194,8 @@ export class BottomSheetComponent implements OnDestroy {
   }
 
   private outer(): HTMLElement | null {
-    return this.randomString ? document.getElementById('BottomSheetOuter' + this.randomString) : null;
+    return this.randomString
+      ? document.getElementById('BottomSheetOuter' + this.randomString)
+      : null;
   }
 }
