@@ -1,40 +1,8 @@
 // The achievements of a signed-in user in the device preview: created in the backend, shown on their page, earned.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { startApp, VIEWPORT } from './harness.mjs';
-
-async function emu(app, path, body) {
-  const res = await fetch(`${app.emulator.url}/__emu/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return res.json();
-}
-
-/** Writes a value into the app's key-value store, as the app itself keeps it. */
-async function putStored(page, key, value) {
-  await page.waitForFunction(async () =>
-    (await indexedDB.databases()).some((d) => d.name === '_ionicstorage'),
-  );
-  return page.evaluate(
-    ([k, v]) =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('_ionicstorage');
-        open.onsuccess = () => {
-          const tx = open.result.transaction('_ionickv', 'readwrite');
-          tx.objectStore('_ionickv').put(v, k);
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-        open.onerror = () => reject(open.error);
-      }),
-    [key, value],
-  );
-}
+import { putStored, startApp, VIEWPORT } from './harness.mjs';
+import { emu } from './signed-in.mjs';
 
 const row = (page, id) => page.locator(`[data-achievement="${id}"]`);
 const numbers = async (page, id) =>

@@ -1,73 +1,10 @@
 // The edit-profile page in the device preview: the form in both units, saving, the picture, the weight and deletion.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { startApp, VIEWPORT } from './harness.mjs';
+import { readStored, startApp } from './harness.mjs';
+import { emu, signedInPage, waitForStored } from './signed-in.mjs';
 
 const SHOWN = '.bottom-sheet-outer.ShowBottomSheetOuter';
-
-async function emu(app, path, body) {
-  const res = await fetch(`${app.emulator.url}/__emu/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return res.json();
-}
-
-async function putStored(page, key, value) {
-  await page.waitForFunction(async () =>
-    (await indexedDB.databases()).some((d) => d.name === '_ionicstorage'),
-  );
-  return page.evaluate(
-    ([k, v]) =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('_ionicstorage');
-        open.onsuccess = () => {
-          const tx = open.result.transaction('_ionickv', 'readwrite');
-          tx.objectStore('_ionickv').put(v, k);
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-        open.onerror = () => reject(open.error);
-      }),
-    [key, value],
-  );
-}
-
-function readStored(page, key) {
-  return page.evaluate(
-    (k) =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('_ionicstorage');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const get = open.result
-            .transaction('_ionickv', 'readonly')
-            .objectStore('_ionickv')
-            .get(k);
-          get.onsuccess = () => {
-            open.result.close();
-            resolve(get.result ?? null);
-          };
-          get.onerror = () => reject(get.error);
-        };
-      }),
-    key,
-  );
-}
-
-async function waitForStored(page, key, check, what) {
-  let value;
-  for (let i = 0; i < 50; i++) {
-    value = await readStored(page, key);
-    if (check(value)) return value;
-    await page.waitForTimeout(100);
-  }
-  assert.fail(`${key} never showed ${what}: ${JSON.stringify(value)?.slice(0, 300)}`);
-}
 
 /** A record that passes in both units. */
 const VALID = {
@@ -119,39 +56,14 @@ async function waitClosed(page) {
   await page.waitForFunction((shown) => !document.querySelector(shown), SHOWN);
 }
 
-/** A new context with a signed-in guest (or e-mail user) whose record is `record`, on the edit-profile page. */
-async function openEditProfile(app, record = VALID, { email } = {}) {
-  const context = await app.browser.newContext({
-    viewport: VIEWPORT,
-    isMobile: true,
-    hasTouch: true,
-    serviceWorkers: 'block',
-    timezoneId: 'Europe/Berlin',
-    locale: 'en-US',
-  });
-  const page = await context.newPage();
-  page.on('pageerror', (e) => app.errors.push(e));
-  await page.goto(`${app.url}/onboarding`);
-  await page.waitForFunction(() => window.__aldamor);
-  const uid = await page.evaluate(async (mail) => {
-    const auth = window.__aldamor.auth;
-    const result = mail
-      ? await auth.createUserWithEmailAndPassword(mail, 'secret1')
-      : await auth.signInAnonymously();
-    return result.user.uid;
-  }, email);
-  await putStored(page, 'StoredUser', {
-    uid,
-    registrationIsCompleted: true,
-    planIsCompleted: true,
-    ...(email ? { email } : {}),
-    ...record,
-  });
-  await page.goto(`${app.url}/home/profile`);
-  await page.locator('[data-row="edit-profile"]').click();
-  await page.locator('[data-form]').waitFor();
-  await page.waitForTimeout(600);
-  return { context, page, uid };
+/** A signed-in user whose record is `record`, on the edit-profile page opened from the profile tab. */
+async function openEditProfile(app, record = VALID, options = {}) {
+  const opened = await signedInPage(app, record, options);
+  await opened.page.goto(`${app.url}/home/profile`);
+  await opened.page.locator('[data-row="edit-profile"]').click();
+  await opened.page.locator('[data-form]').waitFor();
+  await opened.page.waitForTimeout(600);
+  return opened;
 }
 
 describe('edit-profile page in the device preview', () => {

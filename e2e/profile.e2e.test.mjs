@@ -1,74 +1,10 @@
 // The profile tab in the device preview: its cards, its settings rows and their sheets.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { startApp, VIEWPORT } from './harness.mjs';
+import { readStored, startApp } from './harness.mjs';
+import { emu, signedInPage, waitForStored } from './signed-in.mjs';
 
 const SHOWN = '.bottom-sheet-outer.ShowBottomSheetOuter';
-
-/** Writes a value into the app's key-value store, as the app itself keeps it. */
-async function putStored(page, key, value) {
-  await page.waitForFunction(async () =>
-    (await indexedDB.databases()).some((d) => d.name === '_ionicstorage'),
-  );
-  return page.evaluate(
-    ([k, v]) =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('_ionicstorage');
-        open.onsuccess = () => {
-          const tx = open.result.transaction('_ionickv', 'readwrite');
-          tx.objectStore('_ionickv').put(v, k);
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-        open.onerror = () => reject(open.error);
-      }),
-    [key, value],
-  );
-}
-
-function readStored(page, key) {
-  return page.evaluate(
-    (k) =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('_ionicstorage');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const get = open.result
-            .transaction('_ionickv', 'readonly')
-            .objectStore('_ionickv')
-            .get(k);
-          get.onsuccess = () => {
-            open.result.close();
-            resolve(get.result ?? null);
-          };
-          get.onerror = () => reject(get.error);
-        };
-      }),
-    key,
-  );
-}
-
-async function waitForStored(page, key, check, what) {
-  let value;
-  for (let i = 0; i < 50; i++) {
-    value = await readStored(page, key);
-    if (value && check(value)) return value;
-    await page.waitForTimeout(100);
-  }
-  assert.fail(`${key} never showed ${what}: ${JSON.stringify(value)}`);
-}
-
-async function emu(app, path, body) {
-  const res = await fetch(`${app.emulator.url}/__emu/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return res.json();
-}
 
 const storedUser = (page, check, what) => waitForStored(page, 'StoredUser', check, what);
 const row = (page, name) => page.locator(`[data-row="${name}"]`);
@@ -89,45 +25,20 @@ async function choose(page, rowName, option) {
   await waitClosed(page);
 }
 
-/** A new context with a signed-in guest (or e-mail user) whose record is `record`, on the profile tab. */
-async function openProfile(app, record = {}, { device = 'android', email } = {}) {
-  const context = await app.browser.newContext({
-    viewport: VIEWPORT,
-    isMobile: true,
-    hasTouch: true,
-    serviceWorkers: 'block',
-    timezoneId: 'Europe/Berlin',
-    locale: 'en-US',
-  });
-  const page = await context.newPage();
-  page.on('pageerror', (e) => app.errors.push(e));
-  await page.addInitScript(() => {
+/** A signed-in user whose record is `record`, on the profile tab. */
+async function openProfile(app, record = {}, options = {}) {
+  const opened = await signedInPage(app, record, options);
+  await opened.page.addInitScript(() => {
     window.__opened = [];
     window.open = (url) => {
       window.__opened.push(String(url));
       return null;
     };
   });
-  await page.goto(`${app.url}/onboarding?device=${device}`);
-  await page.waitForFunction(() => window.__aldamor);
-  const uid = await page.evaluate(async (mail) => {
-    const auth = window.__aldamor.auth;
-    const result = mail
-      ? await auth.createUserWithEmailAndPassword(mail, 'secret1')
-      : await auth.signInAnonymously();
-    return result.user.uid;
-  }, email);
-  await putStored(page, 'StoredUser', {
-    uid,
-    registrationIsCompleted: true,
-    planIsCompleted: true,
-    ...(email ? { email } : {}),
-    ...record,
-  });
-  await page.goto(`${app.url}/home/profile`);
-  await page.locator('[data-page="profile"] [data-version]').waitFor();
-  await page.waitForTimeout(800);
-  return { context, page, uid };
+  await opened.page.goto(`${app.url}/home/profile`);
+  await opened.page.locator('[data-page="profile"] [data-version]').waitFor();
+  await opened.page.waitForTimeout(800);
+  return opened;
 }
 
 const logged = (page, facility) =>
@@ -247,11 +158,19 @@ describe('profile tab in the device preview', () => {
     'the achievement card shows its numbers and opens the achievements page',
     { timeout: 60000 },
     async () => {
-      const { context, page } = await openProfile(app);
+      const { context, page, uid } = await openProfile(app);
       // Records are created on this first start; entering the tab again picks the closest one.
+      await page.waitForFunction(
+        async () => (await window.__aldamorAchievements.service()).getAchievements().length === 63,
+      );
       await page.evaluate(async () =>
         (await window.__aldamorAchievements.service()).updateWorkoutSessionsAchievements(1),
       );
+      for (let n = 0; n < 50; n++) {
+        const doc = await emu(app, 'test/doc', { path: `Users/${uid}/achievements/eager_beaver` });
+        if (doc.data?.currentProgress === 1) break;
+        await page.waitForTimeout(100);
+      }
       await page.reload();
       await page.locator('[data-version]').waitFor();
       await page.waitForTimeout(1500);
