@@ -9,11 +9,18 @@ import { FakeBackend } from '../../testing/fake-backend';
 import { settleIonic } from '../../testing/sheet-test-env';
 import { ModalsModule } from '../modals/modals.module';
 import { AppPlatform } from '../platform/app.platform';
+import { BehaviorSubject } from 'rxjs';
+import { FilesPlatform } from '../platform/files.platform';
+import { FileManagerService } from '../services/file-manager.service';
+import { VideoService } from '../services/video.service';
 import { KeyboardPlatform } from '../platform/keyboard.platform';
 import { AuthService } from '../services/auth.service';
 import { HelperService } from '../services/helper.service';
 import { NotificationService } from '../services/notification.service';
 import { UserService } from '../services/user.service';
+import { LoggerService } from '../services/logger.service';
+import { NetworkService } from '../services/network.service';
+import { StorageService } from '../services/storage.service';
 import { SharedModule } from './shared.module';
 
 @Component({
@@ -90,6 +97,15 @@ describe('shared modules', () => {
         { provide: AppPlatform, useValue: { is: () => false, isPhone: () => false } },
         { provide: KeyboardPlatform, useValue: {} },
         { provide: ReviewService, useValue: {} },
+        { provide: StorageService, useValue: { get: async () => null } },
+        { provide: NetworkService, useValue: { getStatusOnce: () => true } },
+        { provide: LoggerService, useValue: { logError: () => undefined } },
+        { provide: FilesPlatform, useValue: {} },
+        {
+          provide: VideoService,
+          useValue: { videoDownloadIsDone: new BehaviorSubject({ isDone: true }) },
+        },
+        { provide: FileManagerService, useValue: { categoryProgress: new BehaviorSubject(null) } },
       ],
     }).compileComponents();
     const fixture = TestBed.createComponent(EveryMemberPage);
