@@ -26,10 +26,7 @@ import { EMULATOR_BASE, EMULATOR_URL, emulatorTestApi, waitFor } from '../../tes
 import { AchievementService } from './achievement.service';
 
 // The unit-test command starts an emulator and passes its address; without one these tests are skipped.
-if (!EMULATOR_URL)
-  console.warn(
-    'Workout history emulator tests skipped: EMULATOR_URL is not set (npm test sets it).',
-  );
+if (!EMULATOR_URL) console.warn('Workout history emulator tests skipped: EMULATOR_URL is not set (npm test sets it).');
 
 class Switch extends EmulatorConnectivity {
   private readonly state = new BehaviorSubject(true);
@@ -74,11 +71,7 @@ describe.skipIf(!EMULATOR_URL)('workout history and plan against the emulator', 
   const connectivity = new Switch();
 
   /** One app run over the given databases; a "reload" is a new run over the same ones. */
-  function startApp(
-    names: { store: string; backend: string },
-    online: boolean,
-    storedUid?: string,
-  ) {
+  function startApp(names: { store: string; backend: string }, online: boolean, storedUid?: string) {
     TestBed.resetTestingModule();
     connectivity.set(online);
     const network = new NetworkDouble();
@@ -93,18 +86,12 @@ describe.skipIf(!EMULATOR_URL)('workout history and plan against the emulator', 
         { provide: EMULATOR_DB_NAME, useValue: names.backend },
         { provide: EmulatorConnectivity, useValue: connectivity },
         { provide: Storage, useFactory: () => new Storage({ name: names.store }) },
-        {
-          provide: UserService,
-          useFactory: () => (users = new UserDouble(TestBed.inject(StorageService))),
-        },
+        { provide: UserService, useFactory: () => (users = new UserDouble(TestBed.inject(StorageService))) },
         { provide: AppPlatform, useValue: new PlatformDouble('android') },
         { provide: NetworkService, useValue: network },
         { provide: NavController, useValue: {} },
         { provide: HealthService, useValue: { store: async () => undefined } },
-        {
-          provide: AchievementService,
-          useValue: { updateWorkoutEndedAchievements: async () => undefined },
-        },
+        { provide: AchievementService, useValue: { updateWorkoutEndedAchievements: async () => undefined } },
         { provide: ErrorHandler, useValue: { handleError: vi.fn() } },
         { provide: LoggerService, useValue: { logError: vi.fn() } },
       ],
@@ -121,31 +108,17 @@ describe.skipIf(!EMULATOR_URL)('workout history and plan against the emulator', 
   }
 
   async function signedIn(online = true) {
-    const names = {
-      store: `plan-int-${++runs}-${Date.now()}`,
-      backend: `plan-int-emu-${runs}-${Date.now()}`,
-    };
+    const names = { store: `plan-int-${++runs}-${Date.now()}`, backend: `plan-int-emu-${runs}-${Date.now()}` };
     const app = startApp(names, true);
-    const { user } = await app.auth.createUserWithEmailAndPassword(
-      `w${Date.now()}-${runs}@test.io`,
-      'secret1',
-    );
+    const { user } = await app.auth.createUserWithEmailAndPassword(`w${Date.now()}-${runs}@test.io`, 'secret1');
     connectivity.set(online);
     app.network.online$.next(online);
     return { ...app, names, uid: user.uid };
   }
 
-  const serverHistory = (uid: string) =>
-    emulatorTestApi<{ docs: { data: WorkoutRecord }[] }>('list', {
-      path: `Workout/${uid}/workouts`,
-    });
+  const serverHistory = (uid: string) => emulatorTestApi<{ docs: { data: WorkoutRecord }[] }>('list', { path: `Workout/${uid}/workouts` });
   const uploads = (f: HeldFunctions) => f.calls.filter((c) => c.name === 'syncUserkWorkoutList');
-  const record = (uid: string, workoutUID: number): WorkoutRecord => ({
-    workoutUID,
-    dateTime: new Date(workoutUID).toISOString(),
-    uid,
-    categoryName: 'abs',
-  });
+  const record = (uid: string, workoutUID: number): WorkoutRecord => ({ workoutUID, dateTime: new Date(workoutUID).toISOString(), uid, categoryName: 'abs' });
   const ended = (workoutId?: string): videoData => ({
     totalTime: 600000,
     isLastWorkout: false,
@@ -162,17 +135,9 @@ describe.skipIf(!EMULATOR_URL)('workout history and plan against the emulator', 
     connectivity.set(true);
     app.network.online$.next(true);
     await waitFor(() => !service.isWorkoutStartSync && uploads(app.functions).length === 1);
-    expect(
-      (uploads(app.functions)[0].data as { workoutList: WorkoutRecord[] }).workoutList.map(
-        (r) => r.uid,
-      ),
-    ).toEqual([app.uid]);
-    await waitFor(
-      async () => ((await app.storage.get<WorkoutRecord[]>('WorkoutCache')) ?? []).length === 1,
-    );
-    expect((await app.storage.get<WorkoutRecord[]>('WorkoutCache'))!.map((r) => r.uid)).toEqual([
-      'someone-else',
-    ]);
+    expect((uploads(app.functions)[0].data as { workoutList: WorkoutRecord[] }).workoutList.map((r) => r.uid)).toEqual([app.uid]);
+    await waitFor(async () => ((await app.storage.get<WorkoutRecord[]>('WorkoutCache')) ?? []).length === 1);
+    expect((await app.storage.get<WorkoutRecord[]>('WorkoutCache'))!.map((r) => r.uid)).toEqual(['someone-else']);
     expect((await serverHistory(app.uid)).docs.map((d) => d.data.workoutUID)).toEqual([2000]);
   });
 
@@ -193,9 +158,7 @@ describe.skipIf(!EMULATOR_URL)('workout history and plan against the emulator', 
     app.functions.hold = false;
     await waitFor(() => !service.isWorkoutStartSync);
     expect(uploads(app.functions)).toHaveLength(1);
-    expect(
-      (await app.storage.get<WorkoutRecord[]>('WorkoutCache'))!.map((r) => r.workoutUID),
-    ).toEqual([3000]);
+    expect((await app.storage.get<WorkoutRecord[]>('WorkoutCache'))!.map((r) => r.workoutUID)).toEqual([3000]);
   });
 
   it('keeps a result saved offline across a reload and uploads it once when online again', async () => {
@@ -212,9 +175,7 @@ describe.skipIf(!EMULATOR_URL)('workout history and plan against the emulator', 
     const reloaded = TestBed.inject(WorkoutService);
     connectivity.set(true);
     again.network.online$.next(true);
-    await waitFor(
-      async () => ((await again.storage.get<WorkoutRecord[]>('WorkoutCache')) ?? []).length === 0,
-    );
+    await waitFor(async () => ((await again.storage.get<WorkoutRecord[]>('WorkoutCache')) ?? []).length === 0);
     again.network.online$.next(true);
     await waitFor(() => !reloaded.isWorkoutStartSync);
     expect((await serverHistory(app.uid)).docs).toHaveLength(1);
@@ -224,11 +185,7 @@ describe.skipIf(!EMULATOR_URL)('workout history and plan against the emulator', 
     const app = await signedIn(true);
     app.users.signIn(app.uid, { age: 30 });
     const plans = TestBed.inject(PlanService);
-    const created = await plans.createPlan({
-      whatDays: ['Monday', 'Wednesday', 'Friday'],
-      desiredResults: 'ZoredOdorida Path',
-      difficulty: 'Beginner',
-    });
+    const created = await plans.createPlan({ whatDays: ['Monday', 'Wednesday', 'Friday'], desiredResults: 'ZoredOdorida Path', difficulty: 'Beginner' });
     await plans.setUserWorkouts(created.workoutPlan!);
     const planned = created.workoutPlan![0];
     const service = TestBed.inject(WorkoutService);
@@ -237,16 +194,10 @@ describe.skipIf(!EMULATOR_URL)('workout history and plan against the emulator', 
     const stored = (await app.storage.get<PlanWorkout[]>('Workouts'))!;
     expect(stored.find((e) => e.workoutId === planned.workoutId)!.isCompleted).toBe(true);
     await waitFor(async () => {
-      const { docs } = await emulatorTestApi<{ docs: { data: PlanWorkout }[] }>('list', {
-        path: `Users/${app.uid}/planWorkouts`,
-      });
-      return docs.some(
-        (d) => d.data.workoutId === planned.workoutId && d.data.isCompleted === true,
-      );
+      const { docs } = await emulatorTestApi<{ docs: { data: PlanWorkout }[] }>('list', { path: `Users/${app.uid}/planWorkouts` });
+      return docs.some((d) => d.data.workoutId === planned.workoutId && d.data.isCompleted === true);
     });
-    const { docs } = await emulatorTestApi<{ docs: { data: PlanWorkout }[] }>('list', {
-      path: `Users/${app.uid}/planWorkouts`,
-    });
+    const { docs } = await emulatorTestApi<{ docs: { data: PlanWorkout }[] }>('list', { path: `Users/${app.uid}/planWorkouts` });
     expect(docs.filter((d) => d.data.isCompleted)).toHaveLength(1);
     expect(docs).toHaveLength(56);
   });
