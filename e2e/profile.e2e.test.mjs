@@ -89,6 +89,31 @@ describe('profile tab in the device preview', () => {
   );
 
   test(
+    'a guest who links an e-mail through the sheet loses "Authentication" and "Link Account" on the spot',
+    { timeout: 90000 },
+    async () => {
+      const { context, page } = await openProfile(app, { username: 'Guest' });
+      await row(page, 'link').click();
+      await page.locator(`${SHOWN} .email-signup`).waitFor();
+      await page.waitForTimeout(500);
+      await page.locator(`${SHOWN} .email-signup`).click();
+      const form = page.locator('ion-modal [data-testid="password"]');
+      await form.waitFor();
+      await page.waitForTimeout(500);
+      const input = (id) => page.locator(`ion-modal [data-testid="${id}"] input`).first();
+      // A guest links with an e-mail and a password only.
+      await input('email').fill(`linked.${Date.now()}@example.com`);
+      await input('password').fill('secret1');
+      await input('confirm-password').fill('secret1');
+      await page.locator('ion-modal [data-testid="submit"]').click();
+      await page.locator('[data-authentication]').waitFor({ state: 'detached', timeout: 20000 });
+      assert.equal(await row(page, 'link').count(), 0);
+      assert.match(page.url(), /\/home\/profile$/);
+      await context.close();
+    },
+  );
+
+  test(
     'an e-mail user on iOS: "Log Out" alone in its group, "Integrations" last in settings',
     { timeout: 60000 },
     async () => {
