@@ -24,8 +24,9 @@ export function chromiumPath() {
 /**
  * Serves dist/<build> with a fresh emulator and opens a phone-sized browser context.
  * @param {'device' | 'web'} build
+ * @param {{ serviceWorkers?: 'allow' | 'block' }} [options] the web build's caching worker is blocked unless allowed
  */
-export async function startApp(build) {
+export async function startApp(build, { serviceWorkers = 'block' } = {}) {
   const root = new URL(`../dist/${build}/browser/`, import.meta.url).pathname;
   if (!existsSync(root)) throw new Error(`Build missing: run npm run build:${build}`);
   const emulator = await startLocalEmulator();
@@ -37,7 +38,7 @@ export async function startApp(build) {
   });
   const context = await browser.newContext({
     viewport: VIEWPORT, deviceScaleFactor: 2, isMobile: true, hasTouch: true, timezoneId: TIMEZONE, locale: 'en-US',
-    serviceWorkers: 'block',
+    serviceWorkers,
   });
   const errors = [];
   context.on('page', (page) => page.on('pageerror', (e) => errors.push(e)));
@@ -103,4 +104,25 @@ export function readStored(page, key) {
       }),
     key,
   );
+}
+
+/** Whether the caching worker holds every file its manifest says it prefetches (run in the page). */
+export async function workerHoldsPrefetched() {
+  if (!(await navigator.serviceWorker.getRegistration())?.active) return false;
+  const manifest = await (await fetch('/ngsw.json', { cache: 'no-store' })).json();
+  const urls = manifest.assetGroups.filter((g) => g.installMode === 'prefetch').flatMap((g) => g.urls);
+  for (const url of urls) if (!(await caches.match(url))) return false;
+  return true;
+}
+
+/** Skips the questionnaire with its default answers, which signs in a guest with a plan, and waits for the plan tab. */
+export async function skipToPlanTab(page, url) {
+  await page.goto(`${url}/onboarding`);
+  await page.locator('swiper-slide[data-key="gender"] [data-step]').waitFor({ timeout: 60000 });
+  await page.locator('[data-skip]').click();
+  await page.locator('[data-skip-sheet]').waitFor();
+  await page.waitForTimeout(700);
+  await page.getByRole('button', { name: 'Yes' }).click();
+  await page.waitForURL(/\/home\/plan/, { timeout: 60000 });
+  await page.locator('ion-loading').waitFor({ state: 'detached' });
 }

@@ -89,7 +89,7 @@ describe('questionnaire in the device preview', () => {
     assert.deepEqual(kitErrors, []);
     await page.getByRole('button', { name: 'No' }).click();
     await page.waitForTimeout(700);
-    await page.getByRole('button', { name: 'Continue' }).first().click();
+    await page.locator('swiper-slide[data-key="gender"] [data-gender="female"]').click();
     await page.locator('swiper-slide.swiper-slide-active[data-key="desiredResults"]').waitFor();
     await page.waitForFunction(() =>
       window.__deviceLog.calls('nativeAnalytics', 'logEvent').some((e) => e.args[0] === 'onboarding_slide_change'));
@@ -183,7 +183,8 @@ describe('questionnaire in the web build', () => {
     return page;
   }
 
-  const activeKey = (page) => page.locator('swiper-slide.swiper-slide-active').getAttribute('data-key');
+  // Only the questionnaire's own slides carry a key; the goal step has a carousel of its own.
+  const activeKey = (page) => page.locator('swiper-slide[data-key].swiper-slide-active').getAttribute('data-key');
   const counter = (page) => page.locator('#progressbarob .text').innerText();
   const base = { gender: 'female', desiredResults: 'VoroDovuzo Trek', userBody: 'Mesomorph' };
 
@@ -191,14 +192,15 @@ describe('questionnaire in the web build', () => {
     const page = await openWith({ ...base, last_updated: Date.now() });
     assert.equal(await activeKey(page), 'goalBody');
     assert.equal(await counter(page), '4/11');
-    assert.equal(await page.locator('[data-step="processPlan"]').getAttribute('data-load-plan'), 'false');
+    // The result step waits: no preparation ring yet.
+    assert.equal(await page.locator('[data-step="processPlan"] [data-ring]').count(), 0);
     await page.close();
   });
 
   test('with the height answered it opens the result slide and lets the plan load', { timeout: 60000 }, async () => {
     const page = await openWith({ ...base, height: { feet: 5, inch: 6, cm: 168 }, last_updated: Date.now() });
     assert.equal(await activeKey(page), 'processPlan');
-    assert.equal(await page.locator('[data-step="processPlan"]').getAttribute('data-load-plan'), 'true');
+    await page.locator('[data-step="processPlan"] [data-ring]').waitFor();
     await page.close();
   });
 
@@ -219,7 +221,7 @@ describe('questionnaire in the web build', () => {
     assert.equal(await activeKey(page), 'gender');
     assert.equal(await page.evaluate(() => localStorage.getItem('onboarding_status')), '{}');
     assert.equal(await readStored(page, 'StoredUser'), null);
-    assert.equal((await page.locator('swiper-slide[data-key="gender"] [data-answer]').innerText()).trim(), '');
+    assert.equal(await page.locator('swiper-slide[data-key="gender"] .card.active').count(), 0);
     await page.close();
   });
 
@@ -228,10 +230,11 @@ describe('questionnaire in the web build', () => {
     await openSkipSheet(page);
     await page.getByRole('button', { name: 'Yes' }).click();
     await page.locator('swiper-slide.swiper-slide-active[data-key="processPlan"]').waitFor();
-    assert.equal(await page.locator('[data-step="processPlan"]').getAttribute('data-load-plan'), 'true');
+    await page.locator('[data-step="processPlan"] [data-ring]').waitFor();
     const saved = JSON.parse(await page.evaluate(() => localStorage.getItem('onboarding_status')));
     assert.equal(saved.gender, 'female');
-    assert.equal(saved.bodyFat, '3');
+    // The body-fat step stands at position 3 from the moment the questionnaire is built, so Skip keeps it.
+    assert.equal(saved.bodyFat, 3);
     assert.deepEqual(saved.whatDays, ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday']);
     assert.deepEqual(saved.equipment, []);
     await page.locator('ion-loading').waitFor({ state: 'detached' });

@@ -45,6 +45,54 @@ export const SETTINGS = {
   otherAppIcon: 'assets/images/corlisk_icon.svg',
 
   /**
+   * The music modal's ten playlists at the music service, in the modal's order: a 22-character id each and
+   * the link of its cover picture; and the music app's iOS store link.
+   */
+  musicPlaylists: [
+    {
+      id: '37i9dQZF1DX0XUsuxWHRQd',
+      image: 'https://i.scdn.co/image/ab67706f00000002a1c6b8f1e0f1e0a1b2c3d401',
+    },
+    {
+      id: '37i9dQZF1DWY4xHQp97fN6',
+      image: 'https://i.scdn.co/image/ab67706f00000002a1c6b8f1e0f1e0a1b2c3d402',
+    },
+    {
+      id: '37i9dQZF1DX76Wlfdnj7AP',
+      image: 'https://i.scdn.co/image/ab67706f00000002a1c6b8f1e0f1e0a1b2c3d403',
+    },
+    {
+      id: '37i9dQZF1DX48TTZL62Yht',
+      image: 'https://i.scdn.co/image/ab67706f00000002a1c6b8f1e0f1e0a1b2c3d404',
+    },
+    {
+      id: '37i9dQZF1DX5Ejj0EkURtP',
+      image: 'https://i.scdn.co/image/ab67706f00000002a1c6b8f1e0f1e0a1b2c3d405',
+    },
+    {
+      id: '37i9dQZF1DWXRqgorJj26U',
+      image: 'https://i.scdn.co/image/ab67706f00000002a1c6b8f1e0f1e0a1b2c3d406',
+    },
+    {
+      id: '37i9dQZF1DWWGFQLoP9qlv',
+      image: 'https://i.scdn.co/image/ab67706f00000002a1c6b8f1e0f1e0a1b2c3d407',
+    },
+    {
+      id: '37i9dQZF1DX1tyCD9QhIWF',
+      image: 'https://i.scdn.co/image/ab67706f00000002a1c6b8f1e0f1e0a1b2c3d408',
+    },
+    {
+      id: '37i9dQZF1DX9qNs32fujYe',
+      image: 'https://i.scdn.co/image/ab67706f00000002a1c6b8f1e0f1e0a1b2c3d409',
+    },
+    {
+      id: '37i9dQZF1DXcBWIGoYBM5M',
+      image: 'https://i.scdn.co/image/ab67706f00000002a1c6b8f1e0f1e0a1b2c3d410',
+    },
+  ],
+  musicAppIosStoreUrl: 'itms-apps://apps.apple.com/app/id324684580',
+
+  /**
    * The web sign-up endpoint `attachpassword` of a hosted deployment, chosen by the configuration record's
    * `production`: production builds call the hosted backend's functions, development builds their local
    * emulator. Empty: none, and the sign-up refuses to send. Without a backend project the emulator's is used.

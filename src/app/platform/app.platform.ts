@@ -32,7 +32,12 @@ export abstract class AppPlatform {
     if (/android/i.test(userAgent)) return 'android';
     if (/iphone|ipad|ipod/i.test(userAgent)) return 'ios';
     // iPadOS presents itself as a Mac; only the touch points give it away.
-    if (/macintosh/i.test(userAgent) && typeof navigator !== 'undefined' && navigator.maxTouchPoints > 1) return 'ios';
+    if (
+      /macintosh/i.test(userAgent) &&
+      typeof navigator !== 'undefined' &&
+      navigator.maxTouchPoints > 1
+    )
+      return 'ios';
     return 'other';
   }
 }

@@ -24,7 +24,9 @@ export class DeviceLog {
   }
 
   calls(facility: string, method?: string): DeviceLogEntry[] {
-    return this.entries.filter((e) => e.facility === facility && (method === undefined || e.method === method));
+    return this.entries.filter(
+      (e) => e.facility === facility && (method === undefined || e.method === method),
+    );
   }
 
   clear(): void {

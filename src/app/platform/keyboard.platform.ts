@@ -1,6 +1,7 @@
 import { ListenerHandle } from './listener-handle';
 
-export type KeyboardEventName = 'keyboardWillShow' | 'keyboardDidShow' | 'keyboardWillHide' | 'keyboardDidHide';
+export type KeyboardEventName =
+  'keyboardWillShow' | 'keyboardDidShow' | 'keyboardWillHide' | 'keyboardDidHide';
 export type KeyboardResizeMode = 'none' | 'native' | 'body' | 'ionic';
 
 export interface KeyboardInfo {
@@ -13,5 +14,8 @@ export abstract class KeyboardPlatform {
   abstract setAccessoryBarVisible(visible: boolean): Promise<void>;
   abstract setResizeMode(mode: KeyboardResizeMode): Promise<void>;
   abstract hide(): Promise<void>;
-  abstract addListener(event: KeyboardEventName, listener: (info: KeyboardInfo) => void): Promise<ListenerHandle>;
+  abstract addListener(
+    event: KeyboardEventName,
+    listener: (info: KeyboardInfo) => void,
+  ): Promise<ListenerHandle>;
 }

@@ -5,6 +5,8 @@ export abstract class NavigationBarPlatform {
   abstract show(): Promise<void>;
   abstract hide(): Promise<void>;
   /** Immersive mode (bars hidden) turned on or off, for instance by a swipe from the screen's edge. */
-  abstract addImmersiveModeListener(listener: (immersive: boolean) => void): Promise<ListenerHandle>;
+  abstract addImmersiveModeListener(
+    listener: (immersive: boolean) => void,
+  ): Promise<ListenerHandle>;
   abstract removeAllListeners(): Promise<void>;
 }

@@ -3,6 +3,8 @@ import { ENVIRONMENT_INITIALIZER, EnvironmentProviders, Provider, inject } from 
 import { provideBackendTestHook } from '../backend/backend-test-hook.device';
 import { provideAchievementTestHook } from '../services/achievement-test-hook.device';
 import { provideMediaTestHook } from '../services/media-test-hook.device';
+import { provideOnboardingTestHook } from '../services/onboarding-test-hook.device';
+import { providePlayerTestHook } from '../services/player-test-hook.device';
 import { provideSqlTestHook } from '../services/sql-test-hook.device';
 import { AppLauncherPlatform } from './app-launcher.platform';
 import { AppPlatform } from './app.platform';
@@ -39,6 +41,7 @@ import { PreviewNavigationBarPlatform } from './preview/preview-navigation-bar.p
 import { PreviewSafeAreaPlatform } from './preview/preview-safe-area.platform';
 import { PreviewScreenOrientationPlatform } from './preview/preview-screen-orientation.platform';
 import { PreviewSocialSignInPlatform } from './preview/preview-social-sign-in.platform';
+import { PreviewSoundPlatform } from './preview/preview-sound.platform';
 import { PreviewSqlitePlatform } from './preview/preview-sqlite.platform';
 import { PreviewStatusBarPlatform } from './preview/preview-status-bar.platform';
 import { PreviewTestAccountHealthPlatform } from './preview/preview-test-account-health.platform';
@@ -47,6 +50,7 @@ import { PushNotificationsPlatform } from './push-notifications.platform';
 import { SafeAreaPlatform } from './safe-area.platform';
 import { ScreenOrientationPlatform } from './screen-orientation.platform';
 import { SocialSignInPlatform } from './social-sign-in.platform';
+import { SoundPlatform } from './sound.platform';
 import { SqlitePlatform } from './sqlite.platform';
 import { StatusBarPlatform } from './status-bar.platform';
 
@@ -71,6 +75,7 @@ export const PREVIEW_ROUTES: Routes = [
 export const PLATFORM_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   { provide: AppPlatform, useClass: PreviewAppPlatform },
   { provide: StatusBarPlatform, useClass: PreviewStatusBarPlatform },
+  { provide: SoundPlatform, useClass: PreviewSoundPlatform },
   { provide: KeyboardPlatform, useClass: PreviewKeyboardPlatform },
   { provide: ScreenOrientationPlatform, useClass: PreviewScreenOrientationPlatform },
   { provide: LaunchScreenPlatform, useClass: PreviewLaunchScreenPlatform },
@@ -105,4 +110,6 @@ export const PLATFORM_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   provideSqlTestHook(),
   provideAchievementTestHook(),
   provideMediaTestHook(),
+  provideOnboardingTestHook(),
+  providePlayerTestHook(),
 ];

@@ -40,7 +40,9 @@ import { NavigationBarPlatform } from './navigation-bar.platform';
 import { PushNotificationsPlatform } from './push-notifications.platform';
 import { SafeAreaPlatform } from './safe-area.platform';
 import { ScreenOrientationPlatform } from './screen-orientation.platform';
+import { HowlerSoundPlatform } from './howler-sound.platform';
 import { SocialSignInPlatform } from './social-sign-in.platform';
+import { SoundPlatform } from './sound.platform';
 import { SqlitePlatform } from './sqlite.platform';
 import { StatusBarPlatform } from './status-bar.platform';
 
@@ -53,6 +55,7 @@ export const PREVIEW_ROUTES: Routes = [];
 export const PLATFORM_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   { provide: AppPlatform, useClass: CapacitorAppPlatform },
   { provide: StatusBarPlatform, useClass: CapacitorStatusBarPlatform },
+  { provide: SoundPlatform, useClass: HowlerSoundPlatform },
   { provide: KeyboardPlatform, useClass: CapacitorKeyboardPlatform },
   { provide: ScreenOrientationPlatform, useClass: CapacitorScreenOrientationPlatform },
   { provide: LaunchScreenPlatform, useClass: CapacitorLaunchScreenPlatform },

@@ -1,4 +1,5 @@
-export type OrientationLock = 'portrait' | 'landscape' | 'landscape-primary' | 'landscape-secondary' | 'portrait-primary';
+export type OrientationLock =
+  'portrait' | 'landscape' | 'landscape-primary' | 'landscape-secondary' | 'portrait-primary';
 
 export abstract class ScreenOrientationPlatform {
   abstract lock(orientation: OrientationLock): Promise<void>;

@@ -14,6 +14,8 @@ import { HelperService } from './helper.service';
 import { StorageService } from './storage.service';
 import { UserService } from './user.service';
 
+export type { Achievement } from '../interfaces/achievement';
+
 const YEAR_MS = 365 * 24 * 60 * 60 * 1000;
 const MOST_PROGRESS_GROUPS = new Set([
   'calories',

@@ -91,7 +91,9 @@ export class HelperService {
     const wrapper = this.animationCtrl
       .create()
       .addElement(root.querySelector('.modal-wrapper') ?? baseEl)
-      .fromTo('opacity', '0.01', '0.99');
+      .fromTo('opacity', '0.01', '0.99')
+      // The kit's own entrance starts the page 40 px low; a fade leaves it where it belongs.
+      .fromTo('transform', 'translateY(0)', 'translateY(0)');
     return this.animationCtrl
       .create()
       .addElement(baseEl)
@@ -142,7 +144,8 @@ export class HelperService {
   }
 
   async presentPlanConstructor(): Promise<OverlayEventDetail> {
-    const { PlanConstructorPage } = await import('../pages/plan-constructor/plan-constructor.page');
+    // Through its module, which gives the page its template's parts (drag and drop among them).
+    const { PlanConstructorPage } = await import('../pages/plan-constructor/plan-constructor.module');
     const modal = await this.modalCtrl.create({
       component: PlanConstructorPage,
       cssClass: 'no-enter-animation',

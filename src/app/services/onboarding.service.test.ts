@@ -4,11 +4,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConstructorDay, ConstructorEntry } from '../interfaces/constructor-day';
 import { StoredUser } from '../interfaces/stored-user';
 import { AppPlatform } from '../platform/app.platform';
+import { BackendAuth } from '../backend/backend-auth';
 import { AchievementService } from './achievement.service';
 import { AnalyticsService } from './analytics.service';
 import { HelperService } from './helper.service';
 import { LoggerService } from './logger.service';
-import { ONBOARDING_STATUS_KEY, OnboardingService } from './onboarding.service';
+import { ONBOARDING_STATUS_KEY, OnboardingService, isNoAccount } from './onboarding.service';
 import { PlanWorkout } from '../interfaces/plan-workout';
 import { PlanService } from './plan.service';
 import { UserService } from './user.service';
@@ -18,7 +19,7 @@ const WORKOUTS = [
   { workoutId: '1-2-p', workoutName: 'rest' },
 ] as PlanWorkout[];
 
-function setUp(phone: boolean, user: StoredUser | null = {}) {
+function setUp(phone: boolean, user: StoredUser | null = {}, signedIn: string | null | undefined = user?.uid) {
   const users = { getSyncUserOnce: () => user, setSyncUser: vi.fn(async (_u: StoredUser) => undefined) };
   const plans = {
     createPlan: vi.fn(async () => ({ goal: 'g', difficulty: 'Beginner', workoutPlan: WORKOUTS })),
@@ -37,6 +38,7 @@ function setUp(phone: boolean, user: StoredUser | null = {}) {
       { provide: LoggerService, useValue: { logError: vi.fn() } },
       { provide: AppPlatform, useValue: { isPhone: () => phone } },
       { provide: Platform, useValue: { platforms: () => ['android', 'mobile'] } },
+      { provide: BackendAuth, useValue: { currentUser: signedIn ? { uid: signedIn } : null } },
     ],
   });
   return { service: TestBed.inject(OnboardingService), users, plans, analytics, achievements };
@@ -269,13 +271,16 @@ describe('OnboardingService setPlan', () => {
   });
 
   it.each([
-    ['custom', true],
-    ['generated', false],
-  ])('refuses a record without uid before writing (%s path) and drops the kept week', async (_path, custom) => {
-    const { service, users, plans } = setUp(true, { desiredResults: 'g' });
+    ['custom path, no uid', true, undefined, undefined],
+    ['generated path, no uid', false, undefined, undefined],
+    ['custom path, another account signed in', true, 'u1', 'u2'],
+    ['generated path, nobody signed in', false, 'u1', null],
+  ])('refuses the record before writing (%s) as no account, and drops the kept week', async (_case, custom, uid, signedIn) => {
+    const { service, users, plans } = setUp(true, { desiredResults: 'g', uid }, signedIn);
     service.createOnboardingForm();
     if (custom) service.setWeekdays(week());
-    await expect(service.setPlan()).rejects.toThrow();
+    const refusal: unknown = await service.setPlan().catch((error: unknown) => error);
+    expect(isNoAccount(refusal)).toBe(true);
     expect(users.setSyncUser).not.toHaveBeenCalled();
     expect(plans.setUserWorkouts).not.toHaveBeenCalled();
     expect(service.weekDays).toEqual([]);

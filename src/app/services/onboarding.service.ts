@@ -6,6 +6,7 @@ import { OnboardingPageKeys } from '../enums';
 import { ConstructorDay } from '../interfaces/constructor-day';
 import { CustomPlanRequest, PlanAnswers, PlanSummary, PlanWorkout } from '../interfaces/plan-workout';
 import { StoredUser } from '../interfaces/stored-user';
+import { BackendAuth } from '../backend/backend-auth';
 import { AppPlatform } from '../platform/app.platform';
 import { AchievementService } from './achievement.service';
 import { AnalyticsService } from './analytics.service';
@@ -48,6 +49,13 @@ export type OnboardingAnswers = ReturnType<FormGroup<OnboardingControls>['getRaw
 
 /** The saved answers of the web build, as far as they pass the checks of `readOnboardingStatus`. */
 export type OnboardingStatus = Partial<OnboardingAnswers> & { processPlan?: boolean; last_updated?: number };
+
+const NO_ACCOUNT = 'no-account';
+
+/** True for the refusal of a plan for a record that is not the signed-in account's: the caller asks to sign in. */
+export function isNoAccount(error: unknown): boolean {
+  return (error as { code?: string } | null)?.code === NO_ACCOUNT;
+}
 
 /** What the web build's generated plan hands back instead of storing it. */
 export interface WebPlanResult {
@@ -138,6 +146,7 @@ export class OnboardingService {
   private readonly app = inject(AppPlatform);
   private readonly uiPlatform = inject(Platform);
   private readonly logger = inject(LoggerService);
+  private readonly auth = inject(BackendAuth);
 
   onboardingForm: OnboardingForm = new FormGroup({});
   readonly onboardingParams$ = new BehaviorSubject<OnboardingPageKeyList>({});
@@ -369,9 +378,14 @@ export class OnboardingService {
     return undefined;
   }
 
-  /** A plan stored for nobody would leave the user on an empty plan tab. */
+  /**
+   * A plan stored for nobody would leave the user on an empty plan tab, and a record's uid alone proves no
+   * sign-in: the backend's signed-in account must be the record's.
+   */
   private requireUid(user: StoredUser): void {
-    if (!user.uid) throw new Error('No signed-in user to store the plan for');
+    if (!user.uid || this.auth.currentUser?.uid !== user.uid) {
+      throw Object.assign(new Error('No signed-in user to store the plan for'), { code: NO_ACCOUNT });
+    }
   }
 
   private planFields(user: StoredUser, plan: PlanSummary): StoredUser {

@@ -1,6 +1,7 @@
 import { LOCALE_ID } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideTranslateService, TranslateService } from '@ngx-translate/core';
+import { provideTranslateService, TranslateLoader, TranslateService } from '@ngx-translate/core';
+import { of, throwError } from 'rxjs';
 import { DynamicLocaleId } from '../dynamic-locale-id';
 import { loadUiLocale, UI_LOCALE_CODES } from '../locales';
 import { ExtendDatePipe } from '../pipes/extend-date.pipe';
@@ -13,7 +14,11 @@ describe('TranslateConfigService', () => {
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService(),
-        { provide: LOCALE_ID, useFactory: (t: TranslateService) => new DynamicLocaleId(t), deps: [TranslateService] },
+        {
+          provide: LOCALE_ID,
+          useFactory: (t: TranslateService) => new DynamicLocaleId(t),
+          deps: [TranslateService],
+        },
       ],
     });
     return TestBed.inject(TranslateConfigService);
@@ -48,5 +53,55 @@ describe('TranslateConfigService', () => {
     expect(TestBed.inject(TranslateService).getCurrentLang()).toBe('de');
     const pipe = TestBed.runInInjectionContext(() => new ExtendDatePipe());
     expect(pipe.transform(new Date('2026-03-02T11:00:00Z'), 'EEEE, MMMM d')).toBe('Montag, März 2');
+  });
+
+  it.each([
+    ['ar', 'rtl'],
+    ['he', 'rtl'],
+    ['fa', 'rtl'],
+    ['ur', 'rtl'],
+    ['de', 'ltr'],
+    ['ja', 'ltr'],
+  ])('sets the page to %s, written %s, without a reload', (code, dir) => {
+    start().setLanguage(code);
+    expect([document.documentElement.lang, document.documentElement.dir]).toEqual([code, dir]);
+  });
+
+  it('follows a stored right-to-left language at start and goes back to left-to-right', () => {
+    localStorage.setItem(LANG_KEY, 'he');
+    const service = start();
+    expect(document.documentElement.dir).toBe('rtl');
+    service.setLanguage('de');
+    expect([document.documentElement.lang, document.documentElement.dir]).toEqual(['de', 'ltr']);
+  });
+
+  it('keeps the previous language when a file cannot be loaded, and says so once', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService({
+          loader: {
+            provide: TranslateLoader,
+            useValue: {
+              getTranslation: (lang: string) =>
+                lang === 'ar' ? throwError(() => new Error('404')) : of({ hello: lang }),
+            },
+          },
+        }),
+      ],
+    });
+    const service = TestBed.inject(TranslateConfigService);
+    service.setLanguage('fr');
+    service.setLanguage('ar');
+    service.setLanguage('ar');
+    expect(service.getCurrentLang()).toBe('fr');
+    expect(localStorage.getItem(LANG_KEY)).toBe('fr');
+    expect([document.documentElement.lang, document.documentElement.dir]).toEqual(['fr', 'ltr']);
+    expect(TestBed.inject(TranslateService).instant('hello')).toBe('fr');
+    expect(
+      error.mock.calls.filter((c) => String(c[0]).startsWith('Error loading the texts')),
+    ).toHaveLength(1);
+    error.mockRestore();
   });
 });

@@ -307,6 +307,11 @@ export class VideoService {
     );
   }
 
+  /** The total of a swapped list of the workout `name`, counted as its composition counts it. */
+  composedTotal(name: string, list: readonly (WorkoutItem | undefined)[]): number {
+    return composer.composedTotal(this.context(), name, list);
+  }
+
   getWarmUps(name: string): WorkoutVideoList {
     return composer.getWarmUps(this.context(), name);
   }

@@ -1,6 +1,11 @@
 // Workout composition: pure functions over the catalogue list, the user's equipment and the settings tables.
 // Randomness comes from Math.random at every call; nothing here touches Angular.
-import { CategorySettings, DifficultySetting, DifficultySettings, SettingsLevel } from '../constants';
+import {
+  CategorySettings,
+  DifficultySetting,
+  DifficultySettings,
+  SettingsLevel,
+} from '../constants';
 import { Difficulty } from '../enums';
 import { Video } from '../interfaces/video';
 import { RestItem, WorkoutItem, WorkoutVideoList } from '../interfaces/video-data';
@@ -46,7 +51,14 @@ const BOTH_STRETCHES = `${UPPER_STRETCH}, ${LOWER_STRETCH}`;
 const SEPARATOR = ', ';
 const MINUTE = 60000;
 const MAX_RESHUFFLES = 20;
-const NO_MUSCLE_FILTER = new Set(['total body', 'hiit', 'cardio', UPPER_STRETCH, LOWER_STRETCH, 'wall pilates']);
+const NO_MUSCLE_FILTER = new Set([
+  'total body',
+  'hiit',
+  'cardio',
+  UPPER_STRETCH,
+  LOWER_STRETCH,
+  'wall pilates',
+]);
 
 /** Where the stretches of a warm-up or cool-down come from, by workout category. */
 const STRETCH_SOURCE: Record<string, string> = {
@@ -57,7 +69,10 @@ const STRETCH_SOURCE: Record<string, string> = {
   'total body': BOTH_STRETCHES,
 };
 
-type SettingsTable = Record<string, DifficultySetting | Record<string, DifficultySetting> | undefined>;
+type SettingsTable = Record<
+  string,
+  DifficultySetting | Record<string, DifficultySetting> | undefined
+>;
 
 function levelEntry(level: string): DifficultySetting | undefined {
   const entry = (DifficultySettings as SettingsTable)[level];
@@ -66,7 +81,9 @@ function levelEntry(level: string): DifficultySetting | undefined {
 
 function categoryEntry(category: string, level: string): DifficultySetting | undefined {
   const entry = (DifficultySettings as SettingsTable)[category];
-  return entry && !('numOfVideos' in entry) ? (entry as Record<string, DifficultySetting>)[level] : undefined;
+  return entry && !('numOfVideos' in entry)
+    ? (entry as Record<string, DifficultySetting>)[level]
+    : undefined;
 }
 
 export function isRest(item: WorkoutItem | undefined): item is RestItem {
@@ -79,7 +96,9 @@ function isFirstPart(video: Video): boolean {
 }
 
 function passesEquipment(video: Video, equipment: CompositionContext['equipment']): boolean {
-  return !Array.isArray(equipment) || equipment.includes('chair') || !video.tools?.includes('Chair');
+  return (
+    !Array.isArray(equipment) || equipment.includes('chair') || !video.tools?.includes('Chair')
+  );
 }
 
 function passesMuscle(video: Video, muscle: string | undefined): boolean {
@@ -88,7 +107,11 @@ function passesMuscle(video: Video, muscle: string | undefined): boolean {
 
 function eligible(ctx: CompositionContext, category: string, muscle?: string): Video[] {
   return ctx.videos.filter(
-    (v) => v.subcategory_name === category && isFirstPart(v) && passesMuscle(v, muscle) && passesEquipment(v, ctx.equipment),
+    (v) =>
+      v.subcategory_name === category &&
+      isFirstPart(v) &&
+      passesMuscle(v, muscle) &&
+      passesEquipment(v, ctx.equipment),
   );
 }
 
@@ -98,14 +121,19 @@ function playMs(item: WorkoutItem): number {
 }
 
 function makeRest(categoryId: string, restTime: number, restCount?: number): RestItem {
-  return { ...restScreen, category_id: categoryId, time_to_play: restTime, ...(restCount === undefined ? {} : { restCount }) };
+  return {
+    ...restScreen,
+    category_id: categoryId,
+    time_to_play: restTime,
+    ...(restCount === undefined ? {} : { restCount }),
+  };
 }
 
 function withRestsBetween(exercises: Video[], rest: () => RestItem): WorkoutItem[] {
   return exercises.flatMap((v, i) => (i === 0 ? [v] : [rest(), v]));
 }
 
-function sumMs(items: WorkoutItem[]): number {
+function sumMs(items: readonly WorkoutItem[]): number {
   return items.reduce((total, item) => total + playMs(item), 0);
 }
 
@@ -154,7 +182,9 @@ function separateNeighbours<T extends WorkoutItem>(list: readonly T[]): T[] {
   }
   while (end < out.length) {
     const clip = out[end];
-    const gap = out.findIndex((v, g) => g < end && !sameClip(v, clip) && (g === 0 || !sameClip(out[g - 1], clip)));
+    const gap = out.findIndex(
+      (v, g) => g < end && !sameClip(v, clip) && (g === 0 || !sameClip(out[g - 1], clip)),
+    );
     if (gap < 0) break;
     out.splice(end, 1);
     out.splice(gap, 0, clip);
@@ -166,18 +196,27 @@ function separateNeighbours<T extends WorkoutItem>(list: readonly T[]): T[] {
 /** Random order without the same clip twice in a row: a few reshuffles, then a repair. */
 function shuffleApart<T extends WorkoutItem>(list: readonly T[]): T[] {
   let order = getShuffledArray(list);
-  for (let tries = 1; tries < MAX_RESHUFFLES && isDublicateItems(order); tries++) order = getShuffledArray(list);
+  for (let tries = 1; tries < MAX_RESHUFFLES && isDublicateItems(order); tries++)
+    order = getShuffledArray(list);
   return isDublicateItems(order) ? separateNeighbours(order) : order;
 }
 
 function cardioByMinutes(pool: Video[], duration: number | undefined): WorkoutVideoList {
   const n = wholeMinutes(duration);
-  const clips = n > pool.length ? shuffleApart(Array.from({ length: n }, (_, i) => pool[i % pool.length])) : pool;
+  const clips =
+    n > pool.length
+      ? shuffleApart(Array.from({ length: n }, (_, i) => pool[i % pool.length]))
+      : pool;
   return { videoDataCategoryList: clips.slice(0, n), totalTime: n * MINUTE };
 }
 
 /** Cardio, cardio, HIIT, … until the duration is reached; the time is checked before each cardio clip. */
-function runHiit(cardio: Video[], hiit: Video[], target: number, take: (item: Video, isHiit: boolean) => void): number {
+function runHiit(
+  cardio: Video[],
+  hiit: Video[],
+  target: number,
+  take: (item: Video, isHiit: boolean) => void,
+): number {
   let time = 0;
   for (let i = 0, j = 0; time < target; i++) {
     take(cardio[i % cardio.length], false);
@@ -191,7 +230,11 @@ function runHiit(cardio: Video[], hiit: Video[], target: number, take: (item: Vi
   return time;
 }
 
-function hiitByMinutes(ctx: CompositionContext, pool: Video[], duration: number | undefined): WorkoutVideoList | undefined {
+function hiitByMinutes(
+  ctx: CompositionContext,
+  pool: Video[],
+  duration: number | undefined,
+): WorkoutVideoList | undefined {
   const cardioPool = getShuffledArray(eligible(ctx, 'cardio'));
   if (!cardioPool.length) return undefined;
   const target = Math.round((Number(duration) || 0) * MINUTE);
@@ -216,17 +259,29 @@ export function getCategoryVideos(
   if (category === 'cardio') return cardioByMinutes(pool, duration);
   if (category === 'hiit') return hiitByMinutes(ctx, pool, duration);
   const exercises = pool.slice(0, settings.numOfVideos);
-  const list = settings.restCount > 0 ? withRestsBetween(exercises, () => makeRest(category, settings.restTime)) : exercises;
+  const list =
+    settings.restCount > 0
+      ? withRestsBetween(exercises, () => makeRest(category, settings.restTime))
+      : exercises;
   return { videoDataCategoryList: list, totalTime: sumMs(list) };
 }
 
-export function getTotalBodyVideos(ctx: CompositionContext, level: CompositionLevel): WorkoutVideoList | undefined {
+export function getTotalBodyVideos(
+  ctx: CompositionContext,
+  level: CompositionLevel,
+): WorkoutVideoList | undefined {
   const settings = categoryEntry('total body', level);
   if (!settings) return undefined;
-  const parts = TOTAL_BODY_CATEGORIES.flatMap((c) => getCategoryVideos(ctx, c, level)?.videoDataCategoryList ?? []);
-  const pool = getShuffledArray(parts.filter((item): item is Video => !isRest(item) && isFirstPart(item as Video)));
+  const parts = TOTAL_BODY_CATEGORIES.flatMap(
+    (c) => getCategoryVideos(ctx, c, level)?.videoDataCategoryList ?? [],
+  );
+  const pool = getShuffledArray(
+    parts.filter((item): item is Video => !isRest(item) && isFirstPart(item as Video)),
+  );
   if (!pool.length) return undefined;
-  const list = withRestsBetween(pool.slice(0, settings.numOfVideos), () => makeRest('total body', settings.restTime));
+  const list = withRestsBetween(pool.slice(0, settings.numOfVideos), () =>
+    makeRest('total body', settings.restTime),
+  );
   return { videoDataCategoryList: list, totalTime: sumMs(list) };
 }
 
@@ -237,14 +292,18 @@ export function getVideosByCategory(
   duration?: number,
   muscle?: string,
 ): WorkoutVideoList | undefined {
-  return category === 'total body' ? getTotalBodyVideos(ctx, level) : getCategoryVideos(ctx, category, level, duration, muscle);
+  return category === 'total body'
+    ? getTotalBodyVideos(ctx, level)
+    : getCategoryVideos(ctx, category, level, duration, muscle);
 }
 
 /** Fills the two per-category lists of a two-category workout from the catalogue; empty for one category. */
 export function getAllVideoInfo(ctx: CompositionContext, name: string): void {
   const [first, second] = splitName(name);
   const of = (category: string) =>
-    second === undefined ? [] : ctx.videos.filter((v) => v.subcategory_name === category && isFirstPart(v));
+    second === undefined
+      ? []
+      : ctx.videos.filter((v) => v.subcategory_name === category && isFirstPart(v));
   ctx.lists.set(name, { first: of(first), second: of(second) });
 }
 
@@ -257,7 +316,11 @@ function storedLists(ctx: CompositionContext, name: string): IndexLists {
 function musclePoolLists(ctx: CompositionContext, name: string, muscle: string): IndexLists {
   const categories = splitName(name);
   const pool = ctx.videos.filter(
-    (v) => categories.includes(v.subcategory_name) && isFirstPart(v) && passesMuscle(v, muscle) && passesEquipment(v, ctx.equipment),
+    (v) =>
+      categories.includes(v.subcategory_name) &&
+      isFirstPart(v) &&
+      passesMuscle(v, muscle) &&
+      passesEquipment(v, ctx.equipment),
   );
   const lists = { first: getShuffledArray(pool), second: getShuffledArray(pool) };
   ctx.lists.set(`${name}|${muscle}`, lists);
@@ -265,10 +328,15 @@ function musclePoolLists(ctx: CompositionContext, name: string, muscle: string):
 }
 
 /** The level entry, with the larger rests of the two stretch entries for a workout of both stretches. */
-function twoCategorySettings(name: string, level: CompositionLevel, muscle?: string): DifficultySetting | undefined {
+function twoCategorySettings(
+  name: string,
+  level: CompositionLevel,
+  muscle?: string,
+): DifficultySetting | undefined {
   const base = levelEntry(level);
   const categories = splitName(name);
-  if (!base || muscle || !categories.includes(LOWER_STRETCH) || !categories.includes(UPPER_STRETCH)) return base && { ...base };
+  if (!base || muscle || !categories.includes(LOWER_STRETCH) || !categories.includes(UPPER_STRETCH))
+    return base && { ...base };
   const stretches = [categoryEntry(LOWER_STRETCH, level), categoryEntry(UPPER_STRETCH, level)];
   return {
     numOfVideos: base.numOfVideos,
@@ -281,7 +349,12 @@ function hasPartner(videos: readonly Video[], video: Video): boolean {
   const side = video.is_other_side;
   return (
     (side === 0 || side === 1) &&
-    videos.some((v) => v.name === video.name && v.subcategory_name === video.subcategory_name && v.is_other_side === 1 - side)
+    videos.some(
+      (v) =>
+        v.name === video.name &&
+        v.subcategory_name === video.subcategory_name &&
+        v.is_other_side === 1 - side,
+    )
   );
 }
 
@@ -295,15 +368,36 @@ export function getFinalList(
   const exercises = firstPicks
     .flatMap((first, i) => [first, secondPicks[i]])
     .filter((v): v is Video => !!v?.video_id && isFirstPart(v));
-  const list = exercises.flatMap((v, i): WorkoutItem[] => (i < (rest.restCount ?? 0) ? [v, { ...rest }] : [v]));
-  const totalTime = list.reduce(
-    (total, item) => total + playMs(item) * (!isRest(item) && hasPartner(ctx.videos, item as Video) ? 2 : 1),
-    0,
+  const list = exercises.flatMap((v, i): WorkoutItem[] =>
+    i < (rest.restCount ?? 0) ? [v, { ...rest }] : [v],
   );
-  return { videoDataCategoryList: list, totalTime };
+  return { videoDataCategoryList: list, totalTime: twoCategoryTotal(ctx, list) };
 }
 
-function picks(lists: IndexLists, half: number, reserve: Video[] = []): [(Video | undefined)[], (Video | undefined)[]] {
+/** Two-category lists count a two-sided exercise twice: its other side follows it in the playlist. */
+function twoCategoryTotal(ctx: CompositionContext, list: readonly WorkoutItem[]): number {
+  return list.reduce(
+    (total, item) =>
+      total + playMs(item) * (!isRest(item) && hasPartner(ctx.videos, item as Video) ? 2 : 1),
+    0,
+  );
+}
+
+/** The total of a list of the workout `name` as its composition counts it, for lists whose entries were swapped. */
+export function composedTotal(
+  ctx: CompositionContext,
+  name: string,
+  list: readonly (WorkoutItem | undefined)[],
+): number {
+  const items = list.filter((item): item is WorkoutItem => !!item);
+  return name.includes(SEPARATOR) ? twoCategoryTotal(ctx, items) : sumMs(items);
+}
+
+function picks(
+  lists: IndexLists,
+  half: number,
+  reserve: Video[] = [],
+): [(Video | undefined)[], (Video | undefined)[]] {
   const first: (Video | undefined)[] = [];
   const second: (Video | undefined)[] = [];
   let next = 0;
@@ -314,9 +408,20 @@ function picks(lists: IndexLists, half: number, reserve: Video[] = []): [(Video 
   return [first, second];
 }
 
-function composeTwo(ctx: CompositionContext, name: string, settings: DifficultySetting, lists: IndexLists, reserve?: Video[]) {
+function composeTwo(
+  ctx: CompositionContext,
+  name: string,
+  settings: DifficultySetting,
+  lists: IndexLists,
+  reserve?: Video[],
+) {
   const [first, second] = picks(lists, settings.numOfVideos / 2, reserve);
-  const result = getFinalList(ctx, first, second, makeRest(name, settings.restTime, settings.restCount));
+  const result = getFinalList(
+    ctx,
+    first,
+    second,
+    makeRest(name, settings.restTime, settings.restCount),
+  );
   return result.videoDataCategoryList.length ? result : undefined;
 }
 
@@ -336,7 +441,8 @@ export function setShuffledArray(
     lists = musclePoolLists(ctx, name, muscle);
   } else {
     const stored = storedLists(ctx, name);
-    const usable = (list: Video[]) => getShuffledArray(list.filter((v) => passesEquipment(v, ctx.equipment)));
+    const usable = (list: Video[]) =>
+      getShuffledArray(list.filter((v) => passesEquipment(v, ctx.equipment)));
     lists = { first: usable(stored.first), second: usable(stored.second) };
     ctx.lists.set(name, lists);
   }
@@ -387,7 +493,8 @@ export function getSwipedVideo(
     (v) =>
       (workoutCategory === 'total body'
         ? TOTAL_BODY_CATEGORIES.includes(v.subcategory_name)
-        : v.subcategory_name === own && (!muscleFilter || !!v.muscle_category?.includes(muscleFilter))) &&
+        : v.subcategory_name === own &&
+          (!muscleFilter || !!v.muscle_category?.includes(muscleFilter))) &&
       passesEquipment(v, ctx.equipment) &&
       isFirstPart(v),
   );
@@ -408,7 +515,9 @@ function warmUpCategories(name: string): string[] {
 }
 
 function stretchParts(ctx: CompositionContext, name: string): (WorkoutVideoList | undefined)[] {
-  return warmUpCategories(name).map((c) => setShuffledArray(ctx, STRETCH_SOURCE[c] ?? UPPER_STRETCH, 'WarmUpCoolDown', 0, c));
+  return warmUpCategories(name).map((c) =>
+    setShuffledArray(ctx, STRETCH_SOURCE[c] ?? UPPER_STRETCH, 'WarmUpCoolDown', 0, c),
+  );
 }
 
 function joinParts(parts: (WorkoutVideoList | undefined)[]): WorkoutVideoList {
@@ -420,7 +529,10 @@ function joinParts(parts: (WorkoutVideoList | undefined)[]): WorkoutVideoList {
 
 /** Two one-minute cardio clips, then stretches that suit each category of the workout. */
 export function getWarmUps(ctx: CompositionContext, name: string): WorkoutVideoList {
-  return joinParts([setShuffledArray(ctx, 'cardio', Difficulty.Beginner, 2), ...stretchParts(ctx, name)]);
+  return joinParts([
+    setShuffledArray(ctx, 'cardio', Difficulty.Beginner, 2),
+    ...stretchParts(ctx, name),
+  ]);
 }
 
 export function getCoolDowns(ctx: CompositionContext, name: string): WorkoutVideoList {
@@ -445,12 +557,22 @@ export function playlistFollowers(videos: readonly Video[], item: WorkoutItem): 
   const side = video.is_other_side;
   if (side === 0 || side === 1) {
     return videos
-      .filter((v) => v.name === video.name && v.subcategory_name === video.subcategory_name && v.is_other_side === 1 - side)
+      .filter(
+        (v) =>
+          v.name === video.name &&
+          v.subcategory_name === video.subcategory_name &&
+          v.is_other_side === 1 - side,
+      )
       .map((v) => ({ ...v, name: 'Other Side', rotateY: true as const }));
   }
   if (video.is_three_video === 1) {
     return videos
-      .filter((v) => v.group_name === video.group_name && typeof v.is_three_video === 'number' && v.is_three_video !== 1)
+      .filter(
+        (v) =>
+          v.group_name === video.group_name &&
+          typeof v.is_three_video === 'number' &&
+          v.is_three_video !== 1,
+      )
       .sort((a, b) => a.is_three_video! - b.is_three_video!);
   }
   return [];

@@ -19,11 +19,9 @@ import { DirectivesModule } from '../directives/directives.module';
 import { ModalsModule } from '../modals/modals.module';
 import { BottomSheetModule } from './bottom-sheet/bottom-sheet.module';
 import { GlobalModule } from './global.module';
-import { registerSlides } from './slides';
 import { ViewportMarkModule } from './viewport-mark.module';
 
 const OWN = [
-  MuscleDiagramComponent,
   WorkoutResultPage,
   SpotifyComponent,
   WeightCrudComponent,
@@ -34,7 +32,8 @@ const OWN = [
 /**
  * The shared components and directives, with the filters and the bottom sheet. `ModalsModule` is imported for
  * these components' own templates but not offered on: a page placing one of its sheets imports it itself.
- * The instructions dialog and the password popover keep modules of their own, which are offered from here.
+ * The instructions dialog (with its muscle diagram) and the password popover keep modules of their own, which
+ * are offered from here.
  */
 @NgModule({
   imports: [
@@ -56,6 +55,7 @@ const OWN = [
   exports: [
     ...OWN,
     SingleVideoComponent,
+    MuscleDiagramComponent,
     PasswordInputComponent,
     DirectivesModule,
     ViewportMarkModule,
@@ -67,8 +67,4 @@ const OWN = [
   providers: [TranslatePipe],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
-export class SharedModule {
-  constructor() {
-    registerSlides().catch((error: unknown) => console.error('Error: slides', error));
-  }
-}
+export class SharedModule {}

@@ -137,7 +137,7 @@ describe('AuthComponent', () => {
     );
     expect(texts(sheet)).toEqual(['Continue with Google', en['continue_with_email']]);
     expect(sheet.querySelector('.consent')?.textContent).toBe(
-      'By signing up, you agree to Vantorell’s Terms and Conditions and Privacy Policy',
+      'By signing up, you agree to Aldamor’s Terms and Conditions and Privacy Policy',
     );
   });
 

@@ -1,6 +1,18 @@
-import { ChangeDetectorRef, Component, EventEmitter, Input, Output, ViewChild, inject } from '@angular/core';
-import { BottomSheetComponent, SheetStates } from '../../shared/bottom-sheet/bottom-sheet.component';
-import { openWhenReady } from '../open-when-ready';
+import {
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  EventEmitter,
+  Input,
+  Output,
+  ViewChild,
+  inject,
+} from '@angular/core';
+import {
+  BottomSheetComponent,
+  SheetStates,
+} from '../../shared/bottom-sheet/bottom-sheet.component';
+import { OPEN_DELAY_MS, openWhenReady } from '../open-when-ready';
 
 /** One row of a choice sheet. */
 export interface SelectOption {
@@ -27,6 +39,7 @@ export class RadioSelectComponent {
   @ViewChild('bottomSheetRadio', { static: true }) bottomSheetRadio?: BottomSheetComponent;
 
   private readonly changes = inject(ChangeDetectorRef);
+  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
 
   selectedItem = '';
   options: SelectOption[] = [];
@@ -44,6 +57,20 @@ export class RadioSelectComponent {
       () => this.bottomSheetRadio,
       () => this.openModal(selectedItem, options, title, isRadio),
     );
+    // A long list (the languages) opens at the chosen row. The shown sheet has moved out of this host.
+    setTimeout(() => this.revealCurrent(), OPEN_DELAY_MS + 50);
+  }
+
+  private revealCurrent(): void {
+    const sheet = this.bottomSheetRadio;
+    const root = sheet?.randomString
+      ? document.getElementById('SheetPresenter' + sheet.randomString)
+      : this.host.nativeElement;
+    const list = root?.querySelector<HTMLElement>('.list');
+    const row = list?.querySelector<HTMLElement>('.row.current');
+    // Only the list scrolls: the sheet itself keeps its place.
+    if (list && row)
+      list.scrollTop = row.offsetTop - list.offsetTop - (list.clientHeight - row.offsetHeight) / 2;
   }
 
   choose(option: SelectOption): void {

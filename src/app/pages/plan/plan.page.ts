@@ -365,6 +365,20 @@ export class PlanPage implements OnInit, OnDestroy {
     return getWorkoutImg(names);
   }
 
+  /** Right-to-left pages lay the week strip out from the right, so it moves the other way. */
+  get rtl(): boolean {
+    return document.documentElement.dir === 'rtl';
+  }
+
+  /** Weekday, month and day in the UI language's own form and digits, as its locale writes them. */
+  dateLine(date: string): string {
+    return new Intl.DateTimeFormat(this.language, {
+      weekday: 'short',
+      month: 'short',
+      day: 'numeric',
+    }).format(planDate(date));
+  }
+
   isToday(date: string): boolean {
     return sameCalendarDay(planDate(date), new Date());
   }

@@ -1,5 +1,10 @@
 import { Injectable, NgZone, inject } from '@angular/core';
-import { KeyboardEventName, KeyboardInfo, KeyboardPlatform, KeyboardResizeMode } from '../keyboard.platform';
+import {
+  KeyboardEventName,
+  KeyboardInfo,
+  KeyboardPlatform,
+  KeyboardResizeMode,
+} from '../keyboard.platform';
 import { ListenerHandle } from '../listener-handle';
 
 @Injectable()
@@ -27,7 +32,10 @@ export class CapacitorKeyboardPlatform extends KeyboardPlatform {
     await Keyboard.hide();
   }
 
-  async addListener(event: KeyboardEventName, listener: (info: KeyboardInfo) => void): Promise<ListenerHandle> {
+  async addListener(
+    event: KeyboardEventName,
+    listener: (info: KeyboardInfo) => void,
+  ): Promise<ListenerHandle> {
     const { Keyboard } = await import('@capacitor/keyboard');
     const emit = (height: number) => this.zone.run(() => listener({ keyboardHeight: height }));
     switch (event) {

@@ -5,7 +5,10 @@ import { NavigationBarPlatform } from '../navigation-bar.platform';
 
 /** The event the native side raises when immersive mode changes; not in the plug-in's own typings. */
 interface ImmersiveModeEvents {
-  addListener(event: 'immersiveModeChange', fn: (e: { isImmersive: boolean }) => void): Promise<PluginListenerHandle>;
+  addListener(
+    event: 'immersiveModeChange',
+    fn: (e: { isImmersive: boolean }) => void,
+  ): Promise<PluginListenerHandle>;
   removeAllListeners(): Promise<void>;
 }
 
@@ -26,7 +29,9 @@ export class CapacitorNavigationBarPlatform extends NavigationBarPlatform {
   async addImmersiveModeListener(listener: (immersive: boolean) => void): Promise<ListenerHandle> {
     const { NavigationBar } = await import('@capgo/capacitor-navigation-bar');
     const events = NavigationBar as unknown as ImmersiveModeEvents;
-    return events.addListener('immersiveModeChange', (e) => this.zone.run(() => listener(e.isImmersive)));
+    return events.addListener('immersiveModeChange', (e) =>
+      this.zone.run(() => listener(e.isImmersive)),
+    );
   }
 
   async removeAllListeners(): Promise<void> {

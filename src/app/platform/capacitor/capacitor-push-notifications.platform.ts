@@ -24,6 +24,8 @@ export class CapacitorPushNotificationsPlatform extends PushNotificationsPlatfor
 
   async addRegistrationListener(listener: (token: string) => void): Promise<ListenerHandle> {
     const { PushNotifications } = await import('@capacitor/push-notifications');
-    return PushNotifications.addListener('registration', (token) => this.zone.run(() => listener(token.value)));
+    return PushNotifications.addListener('registration', (token) =>
+      this.zone.run(() => listener(token.value)),
+    );
   }
 }

@@ -13,13 +13,20 @@ interface PluginFailure {
   message?: string;
 }
 
-function splitName(displayName: string | null | undefined): { givenName: string | null; familyName: string | null } {
+function splitName(displayName: string | null | undefined): {
+  givenName: string | null;
+  familyName: string | null;
+} {
   const parts = (displayName ?? '').trim().split(/\s+/).filter(Boolean);
   return { givenName: parts[0] ?? null, familyName: parts.slice(1).join(' ') || null };
 }
 
 function isCancel(error: PluginFailure, code: string): boolean {
-  return String(error.code) === code || /cancel/i.test(error.message ?? '') || (error.message ?? '').includes(code);
+  return (
+    String(error.code) === code ||
+    /cancel/i.test(error.message ?? '') ||
+    (error.message ?? '').includes(code)
+  );
 }
 
 /**
@@ -48,7 +55,10 @@ export class CapacitorSocialSignInPlatform extends SocialSignInPlatform {
     } catch (e) {
       const error = e as PluginFailure;
       if (isCancel(error, String(GOOGLE_CANCEL_CODE))) {
-        throw new SignInError(GOOGLE_CANCEL_CODE, `${GOOGLE_CANCEL_CODE}: The user canceled the sign-in flow.`);
+        throw new SignInError(
+          GOOGLE_CANCEL_CODE,
+          `${GOOGLE_CANCEL_CODE}: The user canceled the sign-in flow.`,
+        );
       }
       throw e;
     }
@@ -61,8 +71,14 @@ export class CapacitorSocialSignInPlatform extends SocialSignInPlatform {
       const result = await FirebaseAuthentication.signInWithApple({ skipNativeAuth: true, scopes });
       const idToken = result.credential?.idToken;
       const rawNonce = result.credential?.nonce;
-      if (!idToken || !rawNonce) throw new SignInError('invalid-credential', 'Apple returned no identity token');
-      return { idToken, rawNonce, email: result.user?.email ?? null, ...splitName(result.user?.displayName) };
+      if (!idToken || !rawNonce)
+        throw new SignInError('invalid-credential', 'Apple returned no identity token');
+      return {
+        idToken,
+        rawNonce,
+        email: result.user?.email ?? null,
+        ...splitName(result.user?.displayName),
+      };
     } catch (e) {
       const error = e as PluginFailure;
       if (!(e instanceof SignInError) && isCancel(error, APPLE_CANCEL_CODE)) {

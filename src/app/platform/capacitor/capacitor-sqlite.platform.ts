@@ -1,6 +1,17 @@
 import { Injectable } from '@angular/core';
-import type { SQLiteConnection, SQLiteDBConnection, capSQLiteChanges } from '@capacitor-community/sqlite';
-import { SqlRow, SqlRunResult, SqlStatement, SqlValue, SqliteDatabase, SqlitePlatform } from '../sqlite.platform';
+import type {
+  SQLiteConnection,
+  SQLiteDBConnection,
+  capSQLiteChanges,
+} from '@capacitor-community/sqlite';
+import {
+  SqlRow,
+  SqlRunResult,
+  SqlStatement,
+  SqlValue,
+  SqliteDatabase,
+  SqlitePlatform,
+} from '../sqlite.platform';
 
 function changes(result: capSQLiteChanges): SqlRunResult {
   return { changes: result.changes?.changes ?? 0, lastId: result.changes?.lastId };

@@ -42,7 +42,10 @@ export class IdbStore<T> {
     }));
   }
 
-  private async request<R>(mode: IDBTransactionMode, make: (s: IDBObjectStore) => IDBRequest<R>): Promise<R> {
+  private async request<R>(
+    mode: IDBTransactionMode,
+    make: (s: IDBObjectStore) => IDBRequest<R>,
+  ): Promise<R> {
     const db = await this.open();
     return new Promise((resolve, reject) => {
       const tx = db.transaction(this.storeName, mode);

@@ -37,9 +37,21 @@ describe('PreviewFilesPlatform', () => {
   });
 
   it.each([
-    ['a listing of a missing folder', (f: PreviewFilesPlatform) => f.readdir('w2/content'), 'Directory does not exist'],
-    ['a write without its folder', (f: PreviewFilesPlatform) => f.writeFile('w2/none/x.png', b64('x'), false), 'Parent directory must exist'],
-    ['a delete of a missing file', (f: PreviewFilesPlatform) => f.deleteFile('w2/x.png'), 'File does not exist'],
+    [
+      'a listing of a missing folder',
+      (f: PreviewFilesPlatform) => f.readdir('w2/content'),
+      'Directory does not exist',
+    ],
+    [
+      'a write without its folder',
+      (f: PreviewFilesPlatform) => f.writeFile('w2/none/x.png', b64('x'), false),
+      'Parent directory must exist',
+    ],
+    [
+      'a delete of a missing file',
+      (f: PreviewFilesPlatform) => f.deleteFile('w2/x.png'),
+      'File does not exist',
+    ],
   ])('refuses %s', async (_case, act, message) => {
     await expect(act(files)).rejects.toThrow(message);
   });

@@ -1,6 +1,11 @@
 import { Injectable, NgZone, inject } from '@angular/core';
 import { DeviceLog } from '../device-log';
-import { KeyboardEventName, KeyboardInfo, KeyboardPlatform, KeyboardResizeMode } from '../keyboard.platform';
+import {
+  KeyboardEventName,
+  KeyboardInfo,
+  KeyboardPlatform,
+  KeyboardResizeMode,
+} from '../keyboard.platform';
 import { ListenerHandle } from '../listener-handle';
 
 /** Keyboard events come from tests: `__deviceLog.trigger('keyboard', 'keyboardDidShow', { keyboardHeight: 300 })`. */
@@ -22,10 +27,17 @@ export class PreviewKeyboardPlatform extends KeyboardPlatform {
     (document.activeElement as HTMLElement | null)?.blur?.();
   }
 
-  async addListener(event: KeyboardEventName, listener: (info: KeyboardInfo) => void): Promise<ListenerHandle> {
+  async addListener(
+    event: KeyboardEventName,
+    listener: (info: KeyboardInfo) => void,
+  ): Promise<ListenerHandle> {
     this.log.record('keyboard', 'addListener', [event]);
     const off = this.log.onTrigger('keyboard', event, (payload) =>
-      this.zone.run(() => listener({ keyboardHeight: (payload as Partial<KeyboardInfo> | undefined)?.keyboardHeight ?? 0 })),
+      this.zone.run(() =>
+        listener({
+          keyboardHeight: (payload as Partial<KeyboardInfo> | undefined)?.keyboardHeight ?? 0,
+        }),
+      ),
     );
     return { remove: async () => void off() };
   }

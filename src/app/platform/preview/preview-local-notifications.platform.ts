@@ -1,6 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { DeviceLog } from '../device-log';
-import { LocalNotificationsPlatform, PendingNotification, WeeklyNotification } from '../local-notifications.platform';
+import {
+  LocalNotificationsPlatform,
+  PendingNotification,
+  WeeklyNotification,
+} from '../local-notifications.platform';
 import { PermissionState } from '../permission';
 import { readJson, writeJson } from './local-storage-json';
 
@@ -24,7 +28,10 @@ export class PreviewLocalNotificationsPlatform extends LocalNotificationsPlatfor
 
   async cancel(ids: number[]): Promise<void> {
     this.log.record('localNotifications', 'cancel', [ids]);
-    writeJson(PENDING_NOTIFICATIONS_KEY, this.pending().filter((n) => !ids.includes(n.id)));
+    writeJson(
+      PENDING_NOTIFICATIONS_KEY,
+      this.pending().filter((n) => !ids.includes(n.id)),
+    );
   }
 
   async checkPermission(): Promise<PermissionState> {
@@ -44,6 +51,9 @@ export class PreviewLocalNotificationsPlatform extends LocalNotificationsPlatfor
     this.log.record('localNotifications', 'schedule', [notifications]);
     // A new request replaces a pending one of the same id, as on the phone.
     const ids = new Set(notifications.map((n) => n.id));
-    writeJson(PENDING_NOTIFICATIONS_KEY, [...this.pending().filter((n) => !ids.has(n.id)), ...notifications]);
+    writeJson(PENDING_NOTIFICATIONS_KEY, [
+      ...this.pending().filter((n) => !ids.has(n.id)),
+      ...notifications,
+    ]);
   }
 }

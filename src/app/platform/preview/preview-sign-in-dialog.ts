@@ -13,7 +13,8 @@ function button(text: string, testId: string): HTMLButtonElement {
   b.type = 'button';
   b.textContent = text;
   b.dataset['testid'] = testId;
-  b.style.cssText = 'display:block;width:100%;margin:8px 0;padding:12px;font:inherit;border-radius:8px;border:1px solid #ccc;background:#fff';
+  b.style.cssText =
+    'display:block;width:100%;margin:8px 0;padding:12px;font:inherit;border-radius:8px;border:1px solid #ccc;background:#fff';
   return b;
 }
 
@@ -21,7 +22,10 @@ function button(text: string, testId: string): HTMLButtonElement {
  * Stands in for the phone's own account picker: a dialog over the page offering the test identities.
  * Resolves with the chosen one, or null on Cancel.
  */
-export function pickTestIdentity(title: string, identities: TestIdentity[]): Promise<TestIdentity | null> {
+export function pickTestIdentity(
+  title: string,
+  identities: TestIdentity[],
+): Promise<TestIdentity | null> {
   document.getElementById(SIGN_IN_DIALOG_ID)?.remove();
   const overlay = document.createElement('div');
   overlay.id = SIGN_IN_DIALOG_ID;
@@ -32,7 +36,8 @@ export function pickTestIdentity(title: string, identities: TestIdentity[]): Pro
     'position:fixed;inset:0;z-index:100000;display:flex;align-items:center;justify-content:center;' +
     'background:rgba(0,0,0,.45);font-family:sans-serif';
   const box = document.createElement('div');
-  box.style.cssText = 'background:#f7f7f7;color:#222;border-radius:14px;padding:16px;width:80%;max-width:320px';
+  box.style.cssText =
+    'background:#f7f7f7;color:#222;border-radius:14px;padding:16px;width:80%;max-width:320px';
   const heading = document.createElement('h2');
   heading.textContent = title;
   heading.style.cssText = 'font-size:17px;margin:0 0 8px';
@@ -45,7 +50,10 @@ export function pickTestIdentity(title: string, identities: TestIdentity[]): Pro
     };
     for (const identity of identities) {
       const label = identity.email ?? `${identity.givenName ?? 'Test'} (no e-mail shared)`;
-      const b = button(label, identity.email ? `preview-signin-${identity.email}` : `preview-signin-${identity.sub}`);
+      const b = button(
+        label,
+        identity.email ? `preview-signin-${identity.email}` : `preview-signin-${identity.sub}`,
+      );
       b.addEventListener('click', () => close(identity));
       box.append(b);
     }

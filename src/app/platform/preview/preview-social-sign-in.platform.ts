@@ -14,12 +14,27 @@ import { TestIdentity, pickTestIdentity } from './preview-sign-in-dialog';
 const IDP_TOKEN_URL = '/__emu/idp/token';
 
 export const GOOGLE_TEST_IDENTITIES: TestIdentity[] = [
-  { sub: 'preview-google-anna', email: 'anna.berg@example.com', givenName: 'Anna', familyName: 'Berg' },
-  { sub: 'preview-google-ben', email: 'ben.okafor@example.com', givenName: 'Ben', familyName: 'Okafor' },
+  {
+    sub: 'preview-google-anna',
+    email: 'anna.berg@example.com',
+    givenName: 'Anna',
+    familyName: 'Berg',
+  },
+  {
+    sub: 'preview-google-ben',
+    email: 'ben.okafor@example.com',
+    givenName: 'Ben',
+    familyName: 'Okafor',
+  },
 ];
 
 export const APPLE_TEST_IDENTITIES: TestIdentity[] = [
-  { sub: 'preview-apple-clara', email: 'clara.diaz@example.com', givenName: 'Clara', familyName: 'Diaz' },
+  {
+    sub: 'preview-apple-clara',
+    email: 'clara.diaz@example.com',
+    givenName: 'Clara',
+    familyName: 'Diaz',
+  },
   { sub: 'preview-apple-dan', email: 'dan.lee@example.com', givenName: 'Dan', familyName: 'Lee' },
   // Apple lets the user withhold the e-mail and the name.
   { sub: 'preview-apple-hidden', email: null, givenName: null, familyName: null },
@@ -31,7 +46,9 @@ async function sha256Hex(text: string): Promise<string> {
 }
 
 function randomNonce(): string {
-  return [...crypto.getRandomValues(new Uint8Array(32))].map((b) => b.toString(16).padStart(2, '0')).join('');
+  return [...crypto.getRandomValues(new Uint8Array(32))]
+    .map((b) => b.toString(16).padStart(2, '0'))
+    .join('');
 }
 
 /** The phone's account pickers as a dialog in the page; the chosen identity's token comes from the emulator. */
@@ -46,9 +63,18 @@ export class PreviewSocialSignInPlatform extends SocialSignInPlatform {
   async signInWithGoogle(): Promise<SocialSignInResult | null> {
     this.log.record('socialSignIn', 'signInWithGoogle');
     const identity = await pickTestIdentity('Choose a Google account', GOOGLE_TEST_IDENTITIES);
-    if (!identity) throw new SignInError(GOOGLE_CANCEL_CODE, `${GOOGLE_CANCEL_CODE}: The user canceled the sign-in flow.`);
+    if (!identity)
+      throw new SignInError(
+        GOOGLE_CANCEL_CODE,
+        `${GOOGLE_CANCEL_CODE}: The user canceled the sign-in flow.`,
+      );
     const idToken = await this.token('google.com', identity);
-    return { idToken, email: identity.email, givenName: identity.givenName, familyName: identity.familyName };
+    return {
+      idToken,
+      email: identity.email,
+      givenName: identity.givenName,
+      familyName: identity.familyName,
+    };
   }
 
   async signInWithApple(scopes: string[]): Promise<AppleSignInResult> {
@@ -57,19 +83,35 @@ export class PreviewSocialSignInPlatform extends SocialSignInPlatform {
     if (!identity) throw new SignInError(APPLE_CANCEL_CODE, 'The user canceled the sign-in flow.');
     const rawNonce = randomNonce();
     const idToken = await this.token('apple.com', identity, await sha256Hex(rawNonce));
-    return { idToken, rawNonce, email: identity.email, givenName: identity.givenName, familyName: identity.familyName };
+    return {
+      idToken,
+      rawNonce,
+      email: identity.email,
+      givenName: identity.givenName,
+      familyName: identity.familyName,
+    };
   }
 
-  private async token(provider: 'google.com' | 'apple.com', identity: TestIdentity, nonce?: string): Promise<string> {
+  private async token(
+    provider: 'google.com' | 'apple.com',
+    identity: TestIdentity,
+    nonce?: string,
+  ): Promise<string> {
     const name = [identity.givenName, identity.familyName].filter(Boolean).join(' ');
     const response = await fetch(IDP_TOKEN_URL, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ provider, sub: identity.sub, email: identity.email, name, nonce }),
     });
-    const body = (await response.json().catch(() => ({}))) as { idToken?: string; error?: { code: string; message: string } };
+    const body = (await response.json().catch(() => ({}))) as {
+      idToken?: string;
+      error?: { code: string; message: string };
+    };
     if (!response.ok || !body.idToken) {
-      throw new SignInError(body.error?.code ?? 'network-error', body.error?.message ?? `Identity token refused (${response.status})`);
+      throw new SignInError(
+        body.error?.code ?? 'network-error',
+        body.error?.message ?? `Identity token refused (${response.status})`,
+      );
     }
     return body.idToken;
   }

@@ -1,7 +1,14 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import type { Database, SqlJsConfig } from 'sql.js';
 import { DeviceLog } from '../device-log';
-import { SqlRow, SqlRunResult, SqlStatement, SqlValue, SqliteDatabase, SqlitePlatform } from '../sqlite.platform';
+import {
+  SqlRow,
+  SqlRunResult,
+  SqlStatement,
+  SqlValue,
+  SqliteDatabase,
+  SqlitePlatform,
+} from '../sqlite.platform';
 import { IdbStore } from './idb';
 
 /** How sql.js finds its wasm: the copy that the build puts under assets. */

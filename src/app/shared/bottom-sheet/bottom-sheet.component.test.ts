@@ -27,6 +27,8 @@ class HostModule {}
 const presenter = (sheet: BottomSheetComponent) =>
   document.querySelector(`bottom-sheet#SheetPresenter${sheet.randomString}`);
 const shown = (sheet: BottomSheetComponent) => !!shownSheet(sheet);
+const presenterHost = (sheet: BottomSheetComponent) =>
+  (sheet as unknown as { element: HTMLElement }).element;
 
 describe('BottomSheetComponent', () => {
   let fixture: ComponentFixture<HostComponent>;
@@ -48,6 +50,17 @@ describe('BottomSheetComponent', () => {
     document.body.innerHTML = '';
     vi.useRealTimers();
     vi.restoreAllMocks();
+  });
+
+  it('comes up above the modal it sits in', async () => {
+    const modal = document.createElement('ion-modal');
+    modal.style.zIndex = '20003';
+    outlet.parentElement!.appendChild(modal);
+    const placed = presenterHost(host.b);
+    modal.appendChild(placed);
+    await host.b.setState(SheetStates.Opened);
+    expect(placed.previousElementSibling).toBe(modal);
+    expect(placed.style.zIndex).toBe('20004');
   });
 
   it('moves a shown sheet just before the page outlet, with fresh ids and its layer', async () => {

@@ -54,6 +54,8 @@ export class BottomSheetComponent implements OnDestroy {
   private openerOverlay?: HTMLElement | null;
   private readonly platform = inject(Platform);
   private readonly backButton: Subscription;
+  /** The modal the sheet was placed in, if any: the sheet must come up above it, not behind it. */
+  private modalHost?: HTMLElement | null;
 
   constructor() {
     this.backButton = this.platform.backButton.subscribeWithPriority(
@@ -121,8 +123,14 @@ export class BottomSheetComponent implements OnDestroy {
     backdrop.id = 'BottomSheetBackdrop' + this.randomString;
     outer.id = 'BottomSheetOuter' + this.randomString;
 
+    this.modalHost ??= this.element.closest<HTMLElement>('ion-modal');
     const outlet = document.querySelector('ion-router-outlet');
-    if (outlet?.parentElement) outlet.parentElement.insertBefore(this.element, outlet);
+    if (this.modalHost?.isConnected && this.modalHost.parentElement) {
+      this.element.style.zIndex = String(
+        Math.max(20000, Number(getComputedStyle(this.modalHost).zIndex) + 1 || 0),
+      );
+      this.modalHost.parentElement.insertBefore(this.element, this.modalHost.nextSibling);
+    } else if (outlet?.parentElement) outlet.parentElement.insertBefore(this.element, outlet);
     else if (!this.element.isConnected) document.body.appendChild(this.element);
 
     const content = this.element.querySelector<HTMLElement>('.bottom-sheet-content');
