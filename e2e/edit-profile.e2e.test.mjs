@@ -112,22 +112,22 @@ describe('edit-profile page in the device preview', () => {
   );
 
   test(
-    '"metric": Enter in the target field saves with both target units in step',
+    '"metric": Enter in the target field saves with both target units in step; a comma is the decimal point',
     { timeout: 60000 },
     async () => {
       const { context, page } = await openEditProfile(app, { ...VALID, metric: 'metric' });
       assert.equal(await field(page, 'cm').inputValue(), '175');
       await app.screenshot(page, 'edit-profile-metric');
-      await typeInto(page, 'target', '60');
+      await typeInto(page, 'target', '60,5');
       await field(page, 'target').press('Enter');
       await page.waitForURL(/\/home\/profile$/);
       const user = await waitForStored(
         page,
         'StoredUser',
-        (u) => u.goalWeight?.kg === 60,
+        (u) => u.goalWeight?.kg === 60.5,
         'the new target',
       );
-      assert.deepEqual(user.goalWeight, { kg: 60, pound: 132.3 });
+      assert.deepEqual(user.goalWeight, { kg: 60.5, pound: 133.4 });
       assert.deepEqual([user.height.feet, user.height.inch], [5, 9]);
       await context.close();
     },
