@@ -24,8 +24,9 @@ export function chromiumPath() {
 /**
  * Serves dist/<build> with a fresh emulator and opens a phone-sized browser context.
  * @param {'device' | 'web'} build
+ * @param {{ serviceWorkers?: 'allow' | 'block' }} [options] the web build's caching worker is blocked unless allowed
  */
-export async function startApp(build) {
+export async function startApp(build, { serviceWorkers = 'block' } = {}) {
   const root = new URL(`../dist/${build}/browser/`, import.meta.url).pathname;
   if (!existsSync(root)) throw new Error(`Build missing: run npm run build:${build}`);
   const emulator = await startLocalEmulator();
@@ -37,7 +38,7 @@ export async function startApp(build) {
   });
   const context = await browser.newContext({
     viewport: VIEWPORT, deviceScaleFactor: 2, isMobile: true, hasTouch: true, timezoneId: TIMEZONE, locale: 'en-US',
-    serviceWorkers: 'block',
+    serviceWorkers,
   });
   const errors = [];
   context.on('page', (page) => page.on('pageerror', (e) => errors.push(e)));
@@ -102,6 +103,31 @@ export function readStored(page, key) {
         open.onerror = () => reject(open.error);
       }),
     key,
+  );
+}
+
+/** Whether the caching worker holds every file its manifest says it prefetches (run in the page). */
+export async function workerHoldsPrefetched() {
+  if (!(await navigator.serviceWorker.getRegistration())?.active) return false;
+  const manifest = await (await fetch('/ngsw.json', { cache: 'no-store' })).json();
+  const urls = manifest.assetGroups.filter((g) => g.installMode === 'prefetch').flatMap((g) => g.urls);
+  for (const url of urls) if (!(await caches.match(url))) return false;
+  return true;
+}
+
+/** Paths of the files under "content/" of the device preview's app data folder. */
+export function contentFiles(page) {
+  return page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('aldamor-preview-files');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const keys = open.result.transaction('entries', 'readonly').objectStore('entries').getAllKeys();
+          keys.onsuccess = () => { open.result.close(); resolve(keys.result.filter((k) => k.startsWith('content/'))); };
+          keys.onerror = () => reject(keys.error);
+        };
+      }),
   );
 }
 

@@ -21,8 +21,9 @@ export const activeSlide = (page, key) =>
   page.locator(`swiper-slide.swiper-slide-active[data-key="${key}"]`);
 
 /**
- * From the first slide to the finished result: the goal and body steps are tapped, the other questions are
- * answered through the preview's hook and continued. `onStep` runs on each tapped step before it moves on.
+ * From the first slide to the finished result: the gender, goal, body and level steps are tapped, the other
+ * questions are answered through the preview's hook and continued. `onStep` runs on each tapped step before it
+ * moves on.
  */
 export async function walkToResult(page, { goal, body, goalBody, onStep = async () => undefined }) {
   await activeSlide(page, 'gender').waitFor();
@@ -33,7 +34,7 @@ export async function walkToResult(page, { goal, body, goalBody, onStep = async 
     goalBody: null,
     userBody: null,
   });
-  await page.locator('swiper-slide[data-key="gender"] ion-button').click();
+  await page.locator(`swiper-slide[data-key="gender"] [data-gender="${ANSWERS.gender}"]`).click();
 
   await activeSlide(page, 'desiredResults').waitFor();
   await page.waitForTimeout(500);
@@ -64,7 +65,9 @@ export async function walkToResult(page, { goal, body, goalBody, onStep = async 
   ]) {
     await activeSlide(page, key).waitFor();
     await page.waitForTimeout(450);
-    await page.locator(`swiper-slide[data-key="${key}"] ion-button`).click();
+    // The level is answered by its card; the other steps have their answer and go on with Continue.
+    const next = key === 'difficulty' ? `[data-level="${ANSWERS.difficulty}"]` : 'ion-button';
+    await page.locator(`swiper-slide[data-key="${key}"] ${next}`).click();
   }
   await activeSlide(page, 'processPlan').waitFor();
   await page.locator('[data-step="processPlan"] [data-result]').waitFor({ timeout: 20000 });

@@ -89,7 +89,7 @@ describe('questionnaire in the device preview', () => {
     assert.deepEqual(kitErrors, []);
     await page.getByRole('button', { name: 'No' }).click();
     await page.waitForTimeout(700);
-    await page.getByRole('button', { name: 'Continue' }).first().click();
+    await page.locator('swiper-slide[data-key="gender"] [data-gender="female"]').click();
     await page.locator('swiper-slide.swiper-slide-active[data-key="desiredResults"]').waitFor();
     await page.waitForFunction(() =>
       window.__deviceLog.calls('nativeAnalytics', 'logEvent').some((e) => e.args[0] === 'onboarding_slide_change'));
@@ -221,7 +221,7 @@ describe('questionnaire in the web build', () => {
     assert.equal(await activeKey(page), 'gender');
     assert.equal(await page.evaluate(() => localStorage.getItem('onboarding_status')), '{}');
     assert.equal(await readStored(page, 'StoredUser'), null);
-    assert.equal((await page.locator('swiper-slide[data-key="gender"] [data-answer]').innerText()).trim(), '');
+    assert.equal(await page.locator('swiper-slide[data-key="gender"] .card.active').count(), 0);
     await page.close();
   });
 

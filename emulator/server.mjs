@@ -123,7 +123,7 @@ export async function startEmulator({
       if (mode !== 'set' && mode !== 'merge' && mode !== 'update') {
         throw new EmuError('invalid-argument', 'The mode must be "set", "merge" or "update".');
       }
-      return store.write(segments.join('/'), checkDocData(body['data']), mode);
+      return store.write(segments.join('/'), checkDocData(body['data'], mode !== 'set'), mode);
     },
     'POST /store/add': async ({ json, caller }) => {
       const body = await json();

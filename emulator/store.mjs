@@ -17,6 +17,11 @@ function isTimestamp(value) {
   return isPlainObject(value) && value['__type'] === 'timestamp';
 }
 
+/** @param {unknown} value */
+function isFieldDelete(value) {
+  return isPlainObject(value) && value['__type'] === 'delete' && Object.keys(value).length === 1;
+}
+
 /**
  * Refuses values the hosted store cannot hold: reserved names, lists in lists, too deep, bad timestamps.
  * @param {unknown} value
@@ -35,6 +40,7 @@ function checkValue(value, depth, inList) {
     for (const item of value) checkValue(item, depth + 1, true);
     return;
   }
+  if (isFieldDelete(value)) throw new EmuError('invalid-argument', 'A field delete is only allowed as a top-level field of an update or a merge.');
   if (isPlainObject(value) && isTimestamp(value)) {
     const { seconds, nanoseconds } = value;
     const ok =
@@ -55,11 +61,13 @@ function checkValue(value, depth, inList) {
 
 /**
  * @param {unknown} data
+ * @param {boolean} [fieldDeletes] whether top-level field-delete values are allowed
  * @returns {DocData}
  */
-export function checkDocData(data) {
+export function checkDocData(data, fieldDeletes = false) {
   if (!isPlainObject(data)) throw new EmuError('invalid-argument', 'A document must be a JSON object.');
-  checkValue(data, 0, false);
+  // A field-delete value may stand only for a top-level field of an update or a merge.
+  checkValue(fieldDeletes ? Object.fromEntries(Object.entries(data).filter(([, v]) => !isFieldDelete(v))) : data, 0, false);
   if (Buffer.byteLength(JSON.stringify(data)) > MAX_DOC_BYTES) {
     throw new EmuError('invalid-argument', 'A document is larger than 1 MiB.');
   }
@@ -77,7 +85,7 @@ export function mergeInto(target, source) {
   const out = { ...target };
   for (const [key, value] of Object.entries(source)) {
     const old = out[key];
-    const mergeable = (/** @type {unknown} */ v) => isPlainObject(v) && !isTimestamp(v);
+    const mergeable = (/** @type {unknown} */ v) => isPlainObject(v) && !isTimestamp(v) && !isFieldDelete(v);
     out[key] = mergeable(value) && mergeable(old)
       ? mergeInto(/** @type {DocData} */ (old), /** @type {DocData} */ (value))
       : value;
@@ -163,11 +171,12 @@ export function createStore(db) {
     const now = Date.now();
     const current = get(path);
     let next;
+    const withoutDeleted = (/** @type {DocData} */ d) => Object.fromEntries(Object.entries(d).filter(([, v]) => !isFieldDelete(v)));
     if (mode === 'set') next = data;
-    else if (mode === 'merge') next = mergeInto(current.data ?? {}, data);
+    else if (mode === 'merge') next = withoutDeleted(mergeInto(current.data ?? {}, data));
     else if (mode === 'update') {
       if (!current.exists) throw new EmuError('not-found', `No document to update: ${path}`);
-      next = { ...current.data, ...data };
+      next = withoutDeleted({ ...current.data, ...data });
     } else throw new EmuError('invalid-argument', 'The mode must be "set", "merge" or "update".');
     q.put.run(path, parentOf(path), idOf(path), JSON.stringify(checkDocData(next)), now);
     notify([path]);

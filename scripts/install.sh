@@ -8,9 +8,9 @@ if ! command -v chromium >/dev/null 2>&1 && [ -z "${CHROMIUM_PATH:-}" ]; then
   $SUDO apt-get update -qq
   DEBIAN_FRONTEND=noninteractive $SUDO apt-get install -y -qq chromium >/dev/null
 fi
-# The colour emoji font, so that screenshots show the emojis the screens use (phones have one).
-if ! fc-list 2>/dev/null | grep -qi "Noto Color Emoji"; then
+# Fonts for the emojis and the scripts of the UI languages, so that screenshots show what a phone shows.
+if ! fc-list 2>/dev/null | grep -qi "Noto Color Emoji" || ! fc-list 2>/dev/null | grep -qi "Noto Sans CJK"; then
   $SUDO apt-get update -qq
-  DEBIAN_FRONTEND=noninteractive $SUDO apt-get install -y -qq fonts-noto-color-emoji >/dev/null
+  DEBIAN_FRONTEND=noninteractive $SUDO apt-get install -y -qq fonts-noto-color-emoji fonts-noto-core fonts-noto-cjk >/dev/null
 fi
 npm ci --no-audit --no-fund

@@ -36,8 +36,8 @@ const only = process.argv.slice(2);
 const wants = (step) => only.length === 0 || only.includes(step);
 
 if (wants('build')) {
-  await run('device build', 'npx', ['ng', 'build', '--configuration', 'device', '--output-path', 'dist/device']);
-  await run('web build', 'npx', ['ng', 'build', '--configuration', 'production', '--output-path', 'dist/web']);
+  await run('device build', 'node', ['scripts/build.mjs', 'device']);
+  await run('web build', 'node', ['scripts/build.mjs', 'web']);
 }
 if (wants('unit')) {
   const emulator = await startLocalEmulator();

@@ -2,7 +2,10 @@
 import 'hammerjs';
 import { enableProdMode } from '@angular/core';
 import { platformBrowser } from '@angular/platform-browser';
+import { routes } from './app/app-routing.module';
 import { AppModule } from './app/app.module';
+import { startLoadingFirstScreenParts } from './app/first-screen-parts';
+import { likelyFirstRoute, startLoadingRoute } from './app/guards/start-decision';
 import { environment } from './environments/environment';
 import { loadHostingTags } from './app/hosting-tags';
 
@@ -11,6 +14,10 @@ if (environment.production) {
 }
 
 loadHostingTags();
+
+// The network is idle while the app boots: a new visitor's first page starts loading now.
+startLoadingRoute(routes, likelyFirstRoute(null, false));
+startLoadingFirstScreenParts();
 
 platformBrowser()
   .bootstrapModule(AppModule)

@@ -26,6 +26,22 @@ if (typeof w['__zone_symbol__addEventListener'] !== 'function') {
   w['__zone_symbol__removeEventListener'] = w.removeEventListener.bind(w);
 }
 
+// jsdom has no `Element.part`, which the slides' custom element writes to when it connects: a token list over
+// the `part` attribute stands in, so slides registered by one test file do not throw in the next.
+if (!('part' in Element.prototype)) {
+  Object.defineProperty(Element.prototype, 'part', {
+    get(this: Element) {
+      const tokens = () => (this.getAttribute('part') ?? '').split(/\s+/).filter(Boolean);
+      const write = (list: string[]) => this.setAttribute('part', [...new Set(list)].join(' '));
+      return {
+        add: (...names: string[]) => write([...tokens(), ...names]),
+        remove: (...names: string[]) => write(tokens().filter((t) => !names.includes(t))),
+        contains: (name: string) => tokens().includes(name),
+      };
+    },
+  });
+}
+
 // Test files share one module graph per worker: a clock left faked by one file must not freeze the next.
 afterEach(() => {
   vi.useRealTimers();

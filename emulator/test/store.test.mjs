@@ -43,6 +43,18 @@ test('set overwrites, update replaces top-level fields and needs the document', 
   assert.equal(typeof snapshot.updateTime, 'number');
 });
 
+test('a field-delete value removes a top-level field in an update or a merge, and is refused elsewhere', async () => {
+  const path = `UsersWeightProgress/${uid}`;
+  const gone = { __type: 'delete' };
+  await write(path, { 1: { kg: 70 }, 2: { kg: 68 }, 3: { kg: 66 } }, 'set');
+  await write(path, { 1: gone }, 'update');
+  await write(path, { 2: gone, 4: { kg: 65 } }, 'merge');
+  assert.deepEqual((await read(path)).data, { 3: { kg: 66 }, 4: { kg: 65 } });
+  assert.equal(outcome(await write(path, { 3: gone }, 'set')), 'invalid-argument');
+  assert.equal(outcome(await write(path, { 3: { kg: gone } }, 'merge')), 'invalid-argument');
+  assert.deepEqual((await read(path)).data, { 3: { kg: 66 }, 4: { kg: 65 } });
+});
+
 test('add makes a 20-character id; list gives direct children ordered by id; delete of a missing document is fine', async () => {
   const collection = `Users/${uid}/achievements`;
   await write(`${collection}/b`, { n: 2 }, 'set');

@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
-import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+import { RouterModule, Routes } from '@angular/router';
+import { AfterFirstPagePreloadingStrategy } from './after-first-page-preloading.strategy';
 import { AppComponent } from './app.component';
 import { AuthGuard } from './guards/auth.guard';
 import { AutoLoginWebGuard } from './guards/auto-login-web.guard';
@@ -8,7 +9,7 @@ import { PREVIEW_ROUTES } from './platform/platform-providers';
 
 const signedIn = [AuthGuard];
 
-const routes: Routes = [
+export const routes: Routes = [
   // The start route never shows a page: its guard always sends the user on.
   { path: '', pathMatch: 'full', component: AppComponent, canActivate: [AutoLoginGuard] },
   { path: 'sign-up', loadChildren: () => import('./pages/sign-up/sign-up.module').then((m) => m.SignUpPageModule) },
@@ -94,7 +95,7 @@ const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules })],
+  imports: [RouterModule.forRoot(routes, { preloadingStrategy: AfterFirstPagePreloadingStrategy })],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

@@ -1,4 +1,4 @@
-import { Component, Injector, ViewChild } from '@angular/core';
+import { Component, inject, Injector, ViewChild } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { NavigationEnd, Router } from '@angular/router';
 import { filter } from 'rxjs';
@@ -24,9 +24,8 @@ import { WeightProgressService } from './services/weight-progress.service';
 import { BottomSheetComponent, SheetStates } from './shared/bottom-sheet/bottom-sheet.component';
 import { RadioSelectComponent, SelectOption } from './modals/radio-select/radio-select.component';
 import { ReviewComponent } from './modals/review/review.component';
+import { FirstPageService } from './services/first-page.service';
 
-/** Name of the performance mark set once the first page has entered (read by the start-up benchmark). */
-export const FIRST_PAGE_MARK = 'aldamor:first-page';
 const LAUNCH_SCREEN_DELAY_MS = 1000;
 const REVIEW_CHECK_DELAY_MS = 2000;
 const MENU_SHEET_DELAY_MS = 150;
@@ -46,12 +45,17 @@ export class AppComponent {
   user: StoredUser | null = null;
   applyBackdrop = false;
   currentHeight = 0;
+  /** The side menu's content and the sheets: built after the first screen, or earlier when first needed. */
+  hiddenPartsBuilt = false;
   /** The uid whose backend document is being followed, and how to stop following it. */
   private watchedUid?: string;
   @ViewChild('bottomSheetReview2') review?: ReviewComponent;
+  @ViewChild('selectLanguageModal') languageSheet?: RadioSelectComponent;
+  @ViewChild('bottomSheetLogout') logoutSheet?: BottomSheetComponent;
   private endWatch?: () => void;
   private innerHeightInterval?: ReturnType<typeof setInterval>;
   private firstPageMarked = false;
+  private readonly firstPage = inject(FirstPageService);
 
   constructor(
     private readonly platform: AppPlatform,
@@ -76,6 +80,7 @@ export class AppComponent {
     // The phone build uploads pending workout history at every reconnect, also right after a reload.
     if (platform.isPhone()) injector.get(WorkoutService);
     void this.initializeApp();
+    void this.firstPage.afterFirstPage().then(() => this.buildHiddenParts());
     this.language = translateConfig.getCurrentLang();
     this.displayLanguage = LANGUAGE_LIST.find((l) => l.value === this.language)?.name;
   }
@@ -173,6 +178,7 @@ export class AppComponent {
   }
 
   onMenuWillOpen(): void {
+    void this.buildHiddenParts();
     this.applyBackdrop = true;
   }
 
@@ -233,15 +239,21 @@ export class AppComponent {
     const user = this.userService.getSyncUserOnce();
     const finished = (user?.exerciseInfo?.allTime?.workoutCount ?? 0) > 0;
     if (location.pathname.includes('home') && finished && this.network.getStatusOnce() && user?.hasReviewed !== true) {
-      this.review?.openModal();
+      if (this.review) this.review.openModal();
+      else void this.buildHiddenParts().then(() => this.review?.openModal());
     }
   }
 
   onPageActivated(): void {
     if (this.firstPageMarked) return;
     this.firstPageMarked = true;
-    // Two frames: the page has rendered, not just been created.
-    requestAnimationFrame(() => requestAnimationFrame(() => performance.mark(FIRST_PAGE_MARK)));
+    this.firstPage.markEntered();
+  }
+
+  /** Builds the hidden parts (once); resolves after the change check that drew them. */
+  private async buildHiddenParts(): Promise<void> {
+    this.hiddenPartsBuilt = true;
+    await new Promise((resolve) => setTimeout(resolve));
   }
 
   private async prepareScreen(): Promise<void> {

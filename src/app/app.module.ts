@@ -36,6 +36,7 @@ import { provideBackend } from './backend/provide-backend';
 import { PLATFORM_PROVIDERS } from './platform/platform-providers';
 import { NavigationFailureService } from './services/navigation-failure.service';
 import { createTranslateLoader } from './translate-loader';
+import { FirstPageService } from './services/first-page.service';
 
 @NgModule({
   declarations: [AppComponent],
@@ -61,7 +62,7 @@ import { createTranslateLoader } from './translate-loader';
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideHttpClient(),
     provideTranslateService({
-      loader: provideTranslateLoader(() => createTranslateLoader(inject(HttpClient))),
+      loader: provideTranslateLoader(() => createTranslateLoader(inject(HttpClient), inject(FirstPageService))),
       fallbackLang: 'en',
       lang: 'en',
     }),

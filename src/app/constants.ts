@@ -6,7 +6,7 @@ import { buildRecommendedItems, type RecommendedItem } from './constants/recomme
 
 export { Category } from './constants/category';
 export { MUSCLE_NAMES } from './constants/muscle-names';
-export { LANGUAGE_LIST, DEFAULT_LANGUAGE, type Language } from './constants/languages';
+export { LANGUAGE_LIST, DEFAULT_LANGUAGE, languageNamed, languageOptions, type Language } from './constants/languages';
 export { ALL_AUDIOS_INFO, ALL_ONBOARDING_KEYS } from './constants/audios';
 export { userDesiredResultsData, type DesiredResult } from './constants/goals';
 export { ACTIVITIES, type Activity } from './constants/activities';

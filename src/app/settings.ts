@@ -18,6 +18,9 @@ export const SETTINGS = {
   storageHost: '/__emu',
   storageBucket: 'aldamor-app.appspot.com',
 
+  /** Public placeholder-image service that stands in for the camera off the phone ("/1024/1024.jpg" is appended). */
+  placeholderImageService: 'https://picsum.photos',
+
   /** The app's own store listings. */
   androidAppId: 'app.aldamor.pilates',
   iosAppId: '6450000000',

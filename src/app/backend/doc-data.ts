@@ -1,4 +1,5 @@
 import { BackendError } from './backend-error';
+import { BackendFieldDelete } from './backend-field-delete';
 import { BackendTimestamp } from './backend-timestamp';
 import { DocData } from './backend-store';
 
@@ -12,6 +13,7 @@ function isMap(value: unknown): value is DocData {
     value !== null &&
     !Array.isArray(value) &&
     !(value instanceof BackendTimestamp) &&
+    !(value instanceof BackendFieldDelete) &&
     !(value instanceof Date)
   );
 }
@@ -66,9 +68,13 @@ export function applyWrite(
   mode: WriteMode,
 ): DocData | null {
   if (mode === 'set') return copyData(data);
-  if (mode === 'merge') return mergeData(current ?? {}, data);
+  if (mode === 'merge') return withoutDeletedFields(mergeData(current ?? {}, data));
   if (current === null) return null;
-  return { ...current, ...copyData(data) };
+  return withoutDeletedFields({ ...current, ...copyData(data) });
+}
+
+function withoutDeletedFields(data: DocData): DocData {
+  return Object.fromEntries(Object.entries(data).filter(([, v]) => !(v instanceof BackendFieldDelete)));
 }
 
 function segments(path: string): string[] {

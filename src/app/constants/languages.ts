@@ -81,3 +81,13 @@ export const LANGUAGE_LIST: readonly Language[] = [
 
 /** The display name that a user record holds when its language is unset or unknown. */
 export const DEFAULT_LANGUAGE = 'English';
+
+/** The rows of a language choice sheet: the display name is both label and answer. */
+export function languageOptions(): { name: string; value: string; isChecked: boolean }[] {
+  return LANGUAGE_LIST.map((l) => ({ name: l.name, value: l.name, isChecked: false }));
+}
+
+/** The offered language of a display name the sheet answered with; none for Cancel's empty text. */
+export function languageNamed(name: unknown): Language | undefined {
+  return typeof name === 'string' && name ? LANGUAGE_LIST.find((l) => l.name === name) : undefined;
+}

@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { Observable, from, switchMap, take } from 'rxjs';
 import { StoredUser } from '../interfaces/stored-user';
@@ -7,7 +8,7 @@ import { AuthService } from '../services/auth.service';
 import { NetworkService } from '../services/network.service';
 import { OnboardingService } from '../services/onboarding.service';
 import { WeightProgressService } from '../services/weight-progress.service';
-import { hasAccount } from './start-decision';
+import { hasAccount, likelyFirstRoute, startLoadingRoute } from './start-decision';
 
 /** The start route: always sends the user on, to the questionnaire, the plan tab or (web) the store listing. */
 @Injectable({ providedIn: 'root' })
@@ -19,9 +20,16 @@ export class AutoLoginGuard {
     private readonly onboarding: OnboardingService,
     private readonly weightProgress: WeightProgressService,
     private readonly navCtrl: NavController,
+    private readonly router: Router,
   ) {}
 
   canActivate(): Observable<boolean> {
+    // The page the user will most likely see first starts loading while the decision waits.
+    this.auth.userService.getUserFromLocalStorage().then(
+      (user) =>
+        startLoadingRoute(this.router.config, likelyFirstRoute(user, this.platform.isPhone())),
+      () => undefined,
+    );
     // A change of the online flag while the record is read starts a new read; the latest decides.
     return this.network.status.pipe(
       switchMap(() => from(this.auth.userService.getUserFromLocalStorage())),

@@ -1,6 +1,6 @@
 import { Pipe, PipeTransform } from '@angular/core';
+import { KG_PER_POUND } from '../shared/weight-units';
 
-const KG_PER_POUND = 0.45359237;
 const POUND_WORDS = new Set(['pound', 'pounds', 'pounds!', 'pounds.', 'lbs']);
 
 /** Pounds shown as kilograms for users who chose metric units; also used directly as a service. */

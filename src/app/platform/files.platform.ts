@@ -16,6 +16,8 @@ export abstract class FilesPlatform {
   /** The file's bytes as base64. */
   abstract readFile(path: string): Promise<string>;
   abstract readdir(path: string): Promise<FileEntry[]>;
+  /** The file's metadata, read without its bytes; rejects when there is no file at the path. */
+  abstract stat(path: string): Promise<FileEntry>;
   abstract mkdir(path: string, recursive: boolean): Promise<void>;
   abstract deleteFile(path: string): Promise<void>;
   abstract copy(from: string, to: string): Promise<void>;

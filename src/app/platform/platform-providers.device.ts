@@ -1,6 +1,7 @@
 import { Routes } from '@angular/router';
 import { ENVIRONMENT_INITIALIZER, EnvironmentProviders, Provider, inject } from '@angular/core';
 import { provideBackendTestHook } from '../backend/backend-test-hook.device';
+import { provideMediaTestHook } from '../services/media-test-hook.device';
 import { provideOnboardingTestHook } from '../services/onboarding-test-hook.device';
 import { providePlayerTestHook } from '../services/player-test-hook.device';
 import { provideSqlTestHook } from '../services/sql-test-hook.device';
@@ -12,6 +13,7 @@ import { DeviceInfoPlatform } from './device-info.platform';
 import { DeviceLog } from './device-log';
 import { FilesPlatform } from './files.platform';
 import { HealthPlatform } from './health.platform';
+import { HttpPlatform } from './http.platform';
 import { InAppReviewPlatform } from './in-app-review.platform';
 import { KeepAwakePlatform } from './keep-awake.platform';
 import { KeyboardPlatform } from './keyboard.platform';
@@ -26,6 +28,7 @@ import { PreviewBrowserPlatform } from './preview/preview-browser.platform';
 import { PreviewCameraPlatform } from './preview/preview-camera.platform';
 import { PreviewDeviceInfoPlatform } from './preview/preview-device-info.platform';
 import { PreviewFilesPlatform } from './preview/preview-files.platform';
+import { PreviewHttpPlatform } from './preview/preview-http.platform';
 import { PreviewInAppReviewPlatform } from './preview/preview-in-app-review.platform';
 import { PreviewKeepAwakePlatform } from './preview/preview-keep-awake.platform';
 import { PreviewKeyboardPlatform } from './preview/preview-keyboard.platform';
@@ -87,6 +90,7 @@ export const PLATFORM_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   { provide: InAppReviewPlatform, useClass: PreviewInAppReviewPlatform },
   { provide: NativePreferencesPlatform, useClass: PreviewNativePreferencesPlatform },
   { provide: FilesPlatform, useClass: PreviewFilesPlatform },
+  { provide: HttpPlatform, useClass: PreviewHttpPlatform },
   { provide: SqlitePlatform, useClass: PreviewSqlitePlatform },
   { provide: NavigationBarPlatform, useClass: PreviewNavigationBarPlatform },
   { provide: SafeAreaPlatform, useClass: PreviewSafeAreaPlatform },
@@ -103,6 +107,7 @@ export const PLATFORM_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   // Browser tests reach the backend through `window.__aldamor`; only the preview has it.
   provideBackendTestHook(),
   provideSqlTestHook(),
+  provideMediaTestHook(),
   provideOnboardingTestHook(),
   providePlayerTestHook(),
 ];

@@ -9,6 +9,7 @@ import { CapacitorBrowserPlatform } from './capacitor/capacitor-browser.platform
 import { CapacitorCameraPlatform } from './capacitor/capacitor-camera.platform';
 import { CapacitorDeviceInfoPlatform } from './capacitor/capacitor-device-info.platform';
 import { CapacitorFilesPlatform } from './capacitor/capacitor-files.platform';
+import { CapacitorHttpPlatform } from './capacitor/capacitor-http.platform';
 import { CapacitorHealthPlatform } from './capacitor/capacitor-health.platform';
 import { CapacitorInAppReviewPlatform } from './capacitor/capacitor-in-app-review.platform';
 import { CapacitorKeepAwakePlatform } from './capacitor/capacitor-keep-awake.platform';
@@ -27,6 +28,7 @@ import { CapacitorStatusBarPlatform } from './capacitor/capacitor-status-bar.pla
 import { DeviceInfoPlatform } from './device-info.platform';
 import { FilesPlatform } from './files.platform';
 import { HealthPlatform } from './health.platform';
+import { HttpPlatform } from './http.platform';
 import { InAppReviewPlatform } from './in-app-review.platform';
 import { KeepAwakePlatform } from './keep-awake.platform';
 import { KeyboardPlatform } from './keyboard.platform';
@@ -69,6 +71,7 @@ export const PLATFORM_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   { provide: InAppReviewPlatform, useClass: CapacitorInAppReviewPlatform },
   { provide: NativePreferencesPlatform, useClass: CapacitorNativePreferencesPlatform },
   { provide: FilesPlatform, useClass: CapacitorFilesPlatform },
+  { provide: HttpPlatform, useClass: CapacitorHttpPlatform },
   { provide: SqlitePlatform, useClass: CapacitorSqlitePlatform },
   { provide: NavigationBarPlatform, useClass: CapacitorNavigationBarPlatform },
   { provide: SafeAreaPlatform, useClass: CapacitorSafeAreaPlatform },

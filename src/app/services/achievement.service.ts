@@ -26,6 +26,8 @@ export class AchievementService {
 
   async updateMergerAchievement(): Promise<void> {}
 
+  async updateProgressPhotoAchievement(): Promise<void> {}
+
   async updateReminderAchievement(): Promise<void> {}
 
   /** Counts completed 8-week plans. */

@@ -32,6 +32,7 @@ import { AnalyticsService } from './analytics.service';
 import { LoggerService } from './logger.service';
 import { NetworkService } from './network.service';
 import { StorageService } from './storage.service';
+import { jpegFromDataUrl } from '../shared/jpeg';
 
 export const DEFAULT_PROFILE_IMAGE = 'assets/newUI/default-profile.png';
 
@@ -624,14 +625,4 @@ export class UserService {
       );
     });
   }
-}
-
-/** The data of a data URL as JPEG content, whatever type the URL names. */
-function jpegFromDataUrl(dataUrl: string): Blob {
-  const comma = dataUrl.indexOf(',');
-  if (comma < 0) throw new Error('not a data URL');
-  const binary = atob(dataUrl.slice(comma + 1));
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return new Blob([bytes], { type: 'image/jpeg' });
 }

@@ -195,11 +195,27 @@ export class VideoService {
   }
 
   async downloadVideoCategory(category: string): Promise<void> {
-    this.setVideos(await this.fileManager.downloadVideoCategory(category));
+    this.publishTable(await this.fileManager.downloadVideoCategory(category));
   }
 
   async deleteVideoCategory(category: string): Promise<void> {
-    this.setVideos(await this.fileManager.deleteVideoCategory(category));
+    this.publishTable(await this.fileManager.deleteVideoCategory(category));
+  }
+
+  /** Cancels the running download; the catalogue then shows no URL of a file that the cancel deleted. */
+  async cancelDownload(names: readonly string[]): Promise<true> {
+    const done = await this.fileManager.cancelDownload(names);
+    try {
+      this.publishTable(await this.sql.getAllVideosInfo());
+    } catch (error) {
+      console.error('Catalogue reload failed:', withoutTokens(error));
+    }
+    return done;
+  }
+
+  /** An empty read-back means an empty table: the catalogue stays as it is. */
+  private publishTable(list: Video[]): void {
+    if (list.length) this.setVideos(list);
   }
 
   private context(): CompositionContext {

@@ -13,6 +13,7 @@ import { KeyboardPlatform } from '../platform/keyboard.platform';
 import { AuthService } from '../services/auth.service';
 import { HelperService } from '../services/helper.service';
 import { NotificationService } from '../services/notification.service';
+import { StorageService } from '../services/storage.service';
 import { UserService } from '../services/user.service';
 import { SharedModule } from './shared.module';
 
@@ -90,6 +91,7 @@ describe('shared modules', () => {
         { provide: AppPlatform, useValue: { is: () => false, isPhone: () => false } },
         { provide: KeyboardPlatform, useValue: {} },
         { provide: ReviewService, useValue: {} },
+        { provide: StorageService, useValue: { get: async () => null } },
       ],
     }).compileComponents();
     const fixture = TestBed.createComponent(EveryMemberPage);

@@ -19,7 +19,6 @@ import { DirectivesModule } from '../directives/directives.module';
 import { ModalsModule } from '../modals/modals.module';
 import { BottomSheetModule } from './bottom-sheet/bottom-sheet.module';
 import { GlobalModule } from './global.module';
-import { registerSlides } from './slides';
 import { ViewportMarkModule } from './viewport-mark.module';
 
 const OWN = [
@@ -68,8 +67,4 @@ const OWN = [
   providers: [TranslatePipe],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
-export class SharedModule {
-  constructor() {
-    registerSlides().catch((error: unknown) => console.error('Error: slides', error));
-  }
-}
+export class SharedModule {}

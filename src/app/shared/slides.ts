@@ -1,12 +1,14 @@
+import { register } from 'swiper/element';
+
 let registered = false;
 
 /**
- * Defines the slide and carousel elements (`<swiper-container>`, `<swiper-slide>`) on first use, so that
- * their code stays out of the start-up bundle. Modules that use them also declare CUSTOM_ELEMENTS_SCHEMA.
+ * Defines the slide and carousel elements (`<swiper-container>`, `<swiper-slide>`) for the pages that show
+ * slides; only their lazily loaded chunks import this file. It is the core element build: no carousel of the
+ * app uses a Swiper module. Modules that use the elements also declare CUSTOM_ELEMENTS_SCHEMA.
  */
 export async function registerSlides(): Promise<void> {
   if (registered) return;
-  const { register } = await import('swiper/element/bundle');
   register();
   registered = true;
 }

@@ -1,4 +1,5 @@
 import { BackendUser } from '../backend-auth';
+import { BackendFieldDelete } from '../backend-field-delete';
 import { BackendTimestamp } from '../backend-timestamp';
 
 /** Conversions between the app's values and the emulator's JSON, where a timestamp is tagged. */
@@ -17,7 +18,12 @@ function isWireTimestamp(value: unknown): value is WireTimestamp {
   );
 }
 
+function isWireDelete(value: unknown): boolean {
+  return typeof value === 'object' && value !== null && (value as { __type?: unknown }).__type === 'delete';
+}
+
 export function toWire(value: unknown): unknown {
+  if (value instanceof BackendFieldDelete) return { __type: 'delete' };
   if (value instanceof BackendTimestamp) {
     return {
       __type: 'timestamp',
@@ -34,6 +40,7 @@ export function toWire(value: unknown): unknown {
 }
 
 export function fromWire(value: unknown): unknown {
+  if (isWireDelete(value)) return BackendFieldDelete.value();
   if (isWireTimestamp(value)) return new BackendTimestamp(value.seconds, value.nanoseconds);
   if (Array.isArray(value)) return value.map(fromWire);
   if (typeof value === 'object' && value !== null) {

@@ -1,10 +1,12 @@
 import { FirebaseError } from 'firebase/app';
-import { Timestamp } from 'firebase/firestore';
+import { Timestamp, deleteField } from 'firebase/firestore';
 import { BackendError } from '../backend-error';
+import { BackendFieldDelete } from '../backend-field-delete';
 import { BackendTimestamp } from '../backend-timestamp';
 
 /** The SDK's timestamps become the port's and back; everything else passes as it is. */
 export function toSdk(value: unknown): unknown {
+  if (value instanceof BackendFieldDelete) return deleteField();
   if (value instanceof BackendTimestamp) return new Timestamp(value.seconds, value.nanoseconds);
   if (Array.isArray(value)) return value.map(toSdk);
   if (

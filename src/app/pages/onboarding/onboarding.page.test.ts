@@ -312,7 +312,29 @@ describe('OnboardingPage keyboard', () => {
     age.blur();
     vi.runAllTimers();
     expect(document.activeElement).not.toBe(age);
+    // A tap on Continue blurs the field and then moves the slide: the field stays unfocused.
+    page.openSheet = null;
+    age.focus();
+    age.blur();
+    slider.activeIndex = 10;
+    vi.runAllTimers();
+    expect(document.activeElement).not.toBe(age);
     vi.useRealTimers();
     slides.forEach((el) => el.remove());
+  });
+});
+
+describe('OnboardingPage skip with a weight typed', () => {
+  it.each([
+    [{ kg: '.', pound: NaN }, { kg: 81.6, pound: 180 }],
+    [{ kg: 'NaN', pound: 'NaN' }, { kg: 81.6, pound: 180 }],
+    [{ kg: 0, pound: '' }, { kg: 81.6, pound: 180 }],
+    [{ kg: '62,5', pound: 137.8 }, { kg: '62,5', pound: 137.8 }],
+    [{ kg: '0', pound: 0 }, { kg: 81.6, pound: 180 }],
+  ])('the goal weight %j becomes %j', async (typed, kept) => {
+    const { page, onboarding, sheet } = setUp();
+    onboarding.getFormGroup('goalWeight')?.setValue(typed);
+    await page.skipOnboarding(sheet);
+    expect(onboarding.getFormGroup('goalWeight')?.value).toEqual(kept);
   });
 });

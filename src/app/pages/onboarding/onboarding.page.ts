@@ -20,6 +20,7 @@ import { StorageService } from '../../services/storage.service';
 import { UserService } from '../../services/user.service';
 import { WeightProgressService } from '../../services/weight-progress.service';
 import { BottomSheetComponent, SheetStates } from '../../shared/bottom-sheet/bottom-sheet.component';
+import { readDecimal } from '../../shared/decimal-text';
 import { registerSlides } from '../../shared/slides';
 import { defaultFormValue } from './default-form-value';
 import { entryOfKey } from './components/step-placeholder/step-placeholder.component';
@@ -43,9 +44,9 @@ function isAnswered(value: unknown): boolean {
   return !(value === undefined || value === null || value === false || value === '' || (Array.isArray(value) && !value.length));
 }
 
-/** A group counts as answered once one member holds a real value. */
+/** A group counts as answered once one member holds a number other than 0, typed as text or not. */
 function isGroupAnswered(value: Record<string, unknown> | null | undefined): boolean {
-  return Object.values(value ?? {}).some((v) => !(v === undefined || v === null || v === false || v === 0 || v === '' || v === 'NaN'));
+  return Object.values(value ?? {}).some((v) => (typeof v === 'number' || typeof v === 'string') && Number.isFinite(readDecimal(v)) && readDecimal(v) !== 0);
 }
 
 /** The resume's test: 0, lists and objects (even empty) are answers. */
@@ -406,9 +407,12 @@ export class OnboardingPage implements OnInit, AfterViewInit, OnDestroy {
     const field = this.firstTextField(index);
     if (!field) return;
     field.focus();
+    // Checked again when the focus returns: a tap on Continue blurs the field just before the slide moves,
+    // and a field focused on a slide being left would pull the slider back to it.
+    const stillShown = () => this.slider?.activeIndex === index && !this.openSheet;
     field.onblur = () => {
       if (this.slider?.activeIndex !== index) field.onblur = null;
-      else if (!this.openSheet) setTimeout(() => field.focus());
+      else if (!this.openSheet) setTimeout(() => stillShown() && field.focus());
     };
   }
 }

@@ -1,10 +1,15 @@
 import { Component, ViewChild, inject } from '@angular/core';
-import { PopoverController } from '@ionic/angular';
+import { ModalController, PopoverController } from '@ionic/angular';
 import { CustomLoaderComponent } from '../../components/custom-loader/custom-loader.component';
+import { WeightCrudComponent } from '../../components/weight-crud/weight-crud.component';
+import { WeightProgressSlideShowComponent } from '../../components/weight-progress-slide-show/weight-progress-slide-show.component';
+import { hasUsablePhoto } from '../../interfaces/weight-entry';
 import { AuthComponent } from '../../modals/auth/auth.component';
 import { DifficultyLevelComponent } from '../../modals/difficulty-level/difficulty-level.component';
 import { RadioSelectComponent, SelectOption } from '../../modals/radio-select/radio-select.component';
 import { AchievementToastService } from '../../services/achievement-toast.service';
+import { UserService } from '../../services/user.service';
+import { WeightProgressService } from '../../services/weight-progress.service';
 import { BottomSheetComponent, SheetStates } from '../../shared/bottom-sheet/bottom-sheet.component';
 
 /** Device preview only: every shared sheet on one page, for end-to-end tests and screenshots. */
@@ -31,6 +36,41 @@ export class SheetsPreviewPage {
 
   private readonly toasts = inject(AchievementToastService);
   private readonly popoverCtrl = inject(PopoverController);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly userService = inject(UserService);
+  private readonly weights = inject(WeightProgressService);
+
+  /** The weight editor as the weight page opens it: for a new entry, or for the newest entry. */
+  async openWeightEditor(editNewest: boolean): Promise<void> {
+    const current = this.userService.getSyncUserOnce()?.currentUserWeight ?? {};
+    const entries = Object.values((await this.weights.getUserWeightProgress()).data());
+    const newest = entries.sort((a, b) => Date.parse(b.date) - Date.parse(a.date))[0];
+    const props =
+      editNewest && newest
+        ? { title: 'Edit weight', ...newest }
+        : {
+            title: 'Add weight',
+            date: new Date().toISOString(),
+            weightPound: Number(current['weightPound']) || 0,
+            weightKg: Number(current['weightKg']) || 0,
+            imageUrl: '',
+            id: '',
+            filePath: '',
+          };
+    const modal = await this.modalCtrl.create({ component: WeightCrudComponent, componentProps: { ...props, currentUserWeight: current } });
+    await modal.present();
+    const { data } = await modal.onDidDismiss();
+    this.record(data ? 'saved' : 'closed');
+  }
+
+  async openSlideShow(): Promise<void> {
+    const entries = Object.values((await this.weights.getUserWeightProgress()).data())
+      .filter(hasUsablePhoto)
+      .sort((a, b) => Date.parse(b.date) - Date.parse(a.date));
+    const metric = this.userService.getSyncUserOnce()?.metric ?? 'us';
+    const modal = await this.modalCtrl.create({ component: WeightProgressSlideShowComponent, componentProps: { weightHistory: entries, metric } });
+    await modal.present();
+  }
 
   record(value: unknown): void {
     this.results.push(typeof value === 'string' ? `"${value}"` : JSON.stringify(value));

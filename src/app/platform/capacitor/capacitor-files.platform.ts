@@ -27,6 +27,12 @@ export class CapacitorFilesPlatform extends FilesPlatform {
     return files.map(({ name, type, size, uri }) => ({ name, type, size, uri }));
   }
 
+  async stat(path: string): Promise<FileEntry> {
+    const { Filesystem, directory } = await this.fs();
+    const { name, type, size, uri } = await Filesystem.stat({ path, directory });
+    return { name, type, size, uri };
+  }
+
   async mkdir(path: string, recursive: boolean): Promise<void> {
     const { Filesystem, directory } = await this.fs();
     await Filesystem.mkdir({ path, directory, recursive });

@@ -7,9 +7,22 @@ import { DeviceLog } from '../device-log';
 export class PreviewCameraPlatform extends CameraPlatform {
   private readonly log = inject(DeviceLog);
   private shots = 0;
+  private cancelNext = false;
+
+  constructor() {
+    super();
+    // Browser tests make the next picture a user's cancel.
+    (window as unknown as { __aldamorCamera: { cancelNext(): void } }).__aldamorCamera = {
+      cancelNext: () => (this.cancelNext = true),
+    };
+  }
 
   async getPhoto(request: PhotoRequest): Promise<string> {
     this.log.record('camera', 'getPhoto', [request]);
+    if (this.cancelNext) {
+      this.cancelNext = false;
+      throw new Error('User cancelled photos app');
+    }
     const side = Math.min(request.size, 640);
     const canvas = document.createElement('canvas');
     canvas.width = canvas.height = side;

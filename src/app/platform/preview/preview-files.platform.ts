@@ -86,6 +86,14 @@ export class PreviewFilesPlatform extends FilesPlatform {
       }));
   }
 
+  async stat(path: string): Promise<FileEntry> {
+    this.log.record('files', 'stat', [path]);
+    const p = normalise(path);
+    const entry = await this.entries.get(p);
+    if (!entry) throw new Error('File does not exist');
+    return { name: p.slice(p.lastIndexOf('/') + 1), type: entry.type, size: entry.size, uri: URI_PREFIX + p };
+  }
+
   async mkdir(path: string, recursive: boolean): Promise<void> {
     this.log.record('files', 'mkdir', [path, recursive]);
     const p = normalise(path);

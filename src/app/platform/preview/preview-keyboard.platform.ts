@@ -14,6 +14,18 @@ export class PreviewKeyboardPlatform extends KeyboardPlatform {
   private readonly log = inject(DeviceLog);
   private readonly zone = inject(NgZone);
 
+  constructor() {
+    super();
+    // As on a phone, the keyboard goes away when a field loses the focus and no other field takes it.
+    document.addEventListener('focusout', () =>
+      setTimeout(() => {
+        if (!(document.activeElement instanceof HTMLInputElement || document.activeElement instanceof HTMLTextAreaElement)) {
+          this.log.trigger('keyboard', 'keyboardDidHide', { keyboardHeight: 0 });
+        }
+      }),
+    );
+  }
+
   async setAccessoryBarVisible(visible: boolean): Promise<void> {
     this.log.record('keyboard', 'setAccessoryBarVisible', [visible]);
   }

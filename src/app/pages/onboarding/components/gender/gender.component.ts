@@ -1,0 +1,96 @@
+import { Component, OnInit, ViewChild, inject } from '@angular/core';
+import { FormControl } from '@angular/forms';
+import { ModalController, NavController } from '@ionic/angular';
+import { LANGUAGE_LIST, languageNamed, languageOptions } from '../../../../constants';
+import { AuthComponent } from '../../../../modals/auth/auth.component';
+import {
+  RadioSelectComponent,
+  SelectOption,
+} from '../../../../modals/radio-select/radio-select.component';
+import { AppPlatform } from '../../../../platform/app.platform';
+import { AnalyticsService } from '../../../../services/analytics.service';
+import { OnboardingService } from '../../../../services/onboarding.service';
+import { TranslateConfigService } from '../../../../services/translate-config.service';
+import { UserService } from '../../../../services/user.service';
+import { PrivacyPolicyPage } from '../../../privacy-policy/privacy-policy.page';
+import { TermsAndConditionsPage } from '../../../terms-and-conditions/terms-and-conditions.page';
+
+/**
+ * The first question. Below it the phone build offers existing users a log-in and the UI language while
+ * nobody is signed in; the web build shows the consent line instead.
+ */
+@Component({
+  selector: 'app-gender',
+  templateUrl: './gender.component.html',
+  styleUrls: ['./gender.component.scss'],
+  standalone: false,
+})
+export class GenderComponent implements OnInit {
+  private readonly onboarding = inject(OnboardingService);
+  private readonly translateConfig = inject(TranslateConfigService);
+  private readonly analytics = inject(AnalyticsService);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly navCtrl = inject(NavController);
+  readonly user$ = inject(UserService).getSyncUser();
+  readonly isWeb = !inject(AppPlatform).isPhone();
+
+  readonly genders = [
+    { value: 'female', label: 'female', picture: 'assets/newUI/gender/women.png' },
+    { value: 'male', label: 'male', picture: 'assets/newUI/body_types/workout.png' },
+  ];
+  genderControl: FormControl | null = null;
+  displayLanguage = '';
+  @ViewChild('authModal', { static: true }) authModal?: AuthComponent;
+
+  ngOnInit(): void {
+    this.genderControl = this.onboarding.getControl('gender');
+    const code = this.translateConfig.getCurrentLang();
+    this.displayLanguage = LANGUAGE_LIST.find((l) => l.value === code)?.name ?? '';
+  }
+
+  segmentChanged(value: string): void {
+    this.genderControl?.setValue(value);
+    this.nextSlide();
+  }
+
+  nextSlide(): void {
+    this.onboarding.setFormControlValue('gender', String(this.genderControl?.value));
+    this.onboarding.changeSlide(true);
+  }
+
+  openLogin(): void {
+    this.authModal?.openModal();
+  }
+
+  /** Only an account whose plan is made is reported; any other log-in stays on this slide. */
+  authed(success: boolean): void {
+    if (success) void this.navCtrl.navigateRoot('/home/plan');
+  }
+
+  openLanguageModal(bottomSheet: RadioSelectComponent): void {
+    bottomSheet.openModal(this.displayLanguage, languageOptions(), 'Select Language');
+  }
+
+  modalSelectLanguage(language: string | SelectOption[]): void {
+    const entry = languageNamed(language);
+    if (!entry) return;
+    this.displayLanguage = entry.name;
+    this.translateConfig.setLanguage(entry.value);
+    void this.analytics.setUserProperty('LANGUAGE', entry.name);
+  }
+
+  async openTerms(): Promise<void> {
+    await this.openLegal(TermsAndConditionsPage);
+  }
+
+  async openPrivacyPolicy(): Promise<void> {
+    await this.openLegal(PrivacyPolicyPage);
+  }
+
+  private async openLegal(
+    component: typeof PrivacyPolicyPage | typeof TermsAndConditionsPage,
+  ): Promise<void> {
+    const modal = await this.modalCtrl.create({ component, componentProps: { isModal: true } });
+    await modal.present();
+  }
+}
