@@ -9,22 +9,13 @@ import { serve } from '../scripts/serve.mjs';
 const COUNT_MS = 5 * 60 * 1000;
 const HIDDEN_MS = Number(process.env.BENCH_HIDDEN_MS ?? 60000);
 
-/** Starts one five-minute exercise and notes, in the page, when its count starts and when it shows 0. */
+/** Starts one five-minute exercise and waits for its count to start. */
 async function play(page) {
   await page.evaluate(async () => {
     const hook = window.__aldamorPlayer;
     const [first] = (await hook.videos()).filter(
       (v) => v.subcategory_name === 'abs' && v.is_other_side === undefined,
     );
-    window.__count = {};
-    new MutationObserver(() => {
-      const value = document
-        .querySelector('app-playlist .landscape-timer .ring-value')
-        ?.textContent?.trim();
-      if (value === '300' && window.__count.start === undefined)
-        window.__count.start = performance.now();
-      if (value === '0' && window.__count.end === undefined) window.__count.end = performance.now();
-    }).observe(document.body, { subtree: true, childList: true, characterData: true });
     await hook.openPlaylist({
       videoDataCategoryList: [{ ...first, time_to_play: 5 }],
       totalTime: 0,
@@ -32,7 +23,28 @@ async function play(page) {
       categoryName: 'abs',
     });
   });
-  await page.waitForFunction(() => window.__count.start !== undefined, null, { timeout: 60000 });
+  await waitForMark(page, 'end', COUNT_CUE, 60000);
+}
+
+// Read from the device log, whose entries are made in the same task as the count's start and end: the count
+// starts as the first item's count-down cue ends, and ends as the closing cue is made.
+const COUNT_CUE = '/assets/audios/5_4_3_2_1.mp3';
+const CLOSING_CUE = '/assets/audios/Great_Work.mp3';
+
+const mark = (page, method, path) =>
+  page.evaluate(
+    ([m, p]) => window.__deviceLog.calls('sound', m).find((e) => e.args[0] === p)?.at ?? null,
+    [method, path],
+  );
+
+async function waitForMark(page, method, path, timeout) {
+  const until = Date.now() + timeout;
+  for (;;) {
+    const at = await mark(page, method, path);
+    if (at !== null) return at;
+    if (Date.now() > until) throw new Error(`no ${method} of ${path} within ${timeout} ms`);
+    await page.waitForTimeout(500);
+  }
 }
 
 /** Hides the page as the phone's background would, for `ms`. */
@@ -41,7 +53,7 @@ async function hide(page, ms) {
     page.evaluate((s) => {
       Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
       document.dispatchEvent(new Event('visibilitychange'));
-      return performance.now();
+      return Date.now();
     }, state);
   const from = await setVisibility('hidden');
   await page.waitForTimeout(ms);
@@ -66,13 +78,9 @@ async function run(browser, url, hiddenMs) {
     await page.waitForTimeout(COUNT_MS / 2);
     hidden = await hide(page, hiddenMs);
   }
-  await page.waitForFunction(() => window.__count.end !== undefined, null, {
-    timeout: COUNT_MS + hiddenMs + 60000,
-    polling: 500,
-  });
-  const { start, end } = await page.evaluate(() => window.__count);
+  const end = await waitForMark(page, 'create', CLOSING_CUE, COUNT_MS + hiddenMs + 60000);
+  const start = await mark(page, 'end', COUNT_CUE);
   await context.close();
-  // The count starts with its first beat a second after it shows its full length, and ends as it shows 0.
   return end - start - hidden - COUNT_MS;
 }
 

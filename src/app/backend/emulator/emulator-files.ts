@@ -24,16 +24,18 @@ export class EmulatorFiles extends BackendFiles {
     const progress = new Subject<UploadProgress>();
     const xhr = new XMLHttpRequest();
     let running = true;
+    let sent = false;
+    let fail: (error: BackendError) => void = () => undefined;
+    const canceled = () => new BackendError('storage/canceled', 'User canceled the upload/download.');
     const result = new Promise<UploadResult>((resolve, reject) => {
-      const fail = (error: BackendError) => {
+      fail = (error: BackendError) => {
         running = false;
         progress.error(error);
         reject(error);
       };
       xhr.upload.onprogress = (e) =>
         progress.next({ bytesTransferred: e.loaded, totalBytes: e.total || data.size });
-      xhr.onabort = () =>
-        fail(new BackendError('storage/canceled', 'User canceled the upload/download.'));
+      xhr.onabort = () => fail(canceled());
       xhr.onerror = () =>
         fail(new BackendError('storage/unknown', 'The upload failed on the network.'));
       xhr.onload = () => {
@@ -64,17 +66,24 @@ export class EmulatorFiles extends BackendFiles {
     });
     // Callers that only cancel must not see an unhandled rejection.
     result.catch(() => undefined);
-    xhr.open('POST', `${this.client.baseUrl}/files/upload?path=${encodeURIComponent(p)}`);
-    for (const [name, value] of Object.entries(this.client.headers(false)))
-      xhr.setRequestHeader(name, value);
-    xhr.setRequestHeader('Content-Type', contentType);
-    xhr.send(data);
+    // Sent on the next task, so a cancel right after upload() stores nothing; once the body
+    // is on the wire the server may already have kept it.
+    setTimeout(() => {
+      if (!running) return;
+      sent = true;
+      xhr.open('POST', `${this.client.baseUrl}/files/upload?path=${encodeURIComponent(p)}`);
+      for (const [name, value] of Object.entries(this.client.headers(false)))
+        xhr.setRequestHeader(name, value);
+      xhr.setRequestHeader('Content-Type', contentType);
+      xhr.send(data);
+    });
     return {
       progress$: progress.asObservable(),
       result,
       cancel: () => {
         if (!running) return false;
-        xhr.abort();
+        if (sent) xhr.abort();
+        else fail(canceled());
         return true;
       },
     };

@@ -457,6 +457,36 @@ describe('PlaylistPage', () => {
     expect(calls.filter((c) => c.startsWith('VIDEO-onerror')).length).toBe(2);
   });
 
+  it('shows the landscape overlay on a tap without acting, hides it 3000 to 3100 ms later, and holds it while paused', async () => {
+    const page = create(
+      { list: [item('A', 1), item('B', 1), item('C', 1)] },
+      '<div #overlay style="opacity: 0"></div>',
+    );
+    await start(page, 'A');
+    const tap = new Event('click');
+    page.skipForward(false, tap, true);
+    expect([page.currentVideoIndex, page.isOverlayVisible()]).toEqual([0, false]);
+    page.touchEnd();
+    expect(page.isOverlayVisible()).toBe(true);
+    await vi.advanceTimersByTimeAsync(2500);
+    page.skipForward(false, tap, true);
+    expect(page.currentVideoIndex).toBe(1);
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(page.isOverlayVisible()).toBe(true);
+    await vi.advanceTimersByTimeAsync(101);
+    expect(page.isOverlayVisible()).toBe(false);
+
+    page.touchEnd();
+    page.playPause(tap, true);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(page.isOverlayVisible()).toBe(true);
+    page.playPause(tap, true);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(page.isOverlayVisible()).toBe(true);
+    page.touchEnd();
+    expect(page.isOverlayVisible()).toBe(false);
+  });
+
   describe('ending', () => {
     it('ends early during a lead-in: nothing plays or counts behind the result, and resume starts the lead-in again', async () => {
       const page = create({ list: [item('A', 1), item('B', 1), item('C', 1)] });

@@ -241,9 +241,7 @@ export class PlaylistPage implements AfterContentInit, AfterViewInit, OnDestroy 
 
   ngAfterContentInit(): void {
     if (!this.hasPlaylist) return;
-    this.videoData.videoDataCategoryList.forEach((item, index) =>
-      this.addVideoToSlideList(item, index),
-    );
+    this.videoData.videoDataCategoryList.forEach((item) => this.addVideoToSlideList(item));
   }
 
   ngAfterViewInit(): void {
@@ -461,7 +459,7 @@ export class PlaylistPage implements AfterContentInit, AfterViewInit, OnDestroy 
 
   // ---- demonstration clips ----
 
-  addVideoToSlideList(item: WorkoutItem, _index: number): void {
+  addVideoToSlideList(item: WorkoutItem): void {
     this.slideListItems.push({ ...item, url: this.checkURL(item) });
   }
 
@@ -560,10 +558,9 @@ export class PlaylistPage implements AfterContentInit, AfterViewInit, OnDestroy 
 
   // ---- end of a workout ----
 
-  async openResult(tap = false, event?: Event): Promise<void> {
+  async openResult(tap = false): Promise<void> {
     if (tap && this.isLandscape && !this.isOverlayVisible()) return;
     if (this.isResultOpen) return;
-    void event;
     this.stopAll();
     // Nothing counts, speaks or advances behind the result.
     this.clearLeadIn();
@@ -669,7 +666,7 @@ export class PlaylistPage implements AfterContentInit, AfterViewInit, OnDestroy 
   }
 
   /** The veil's tap: shows the hidden overlay or hides the visible one. */
-  touchEnd(_event?: Event): void {
+  touchEnd(): void {
     if (!this.isLandscape) return;
     const overlay = this.overlay?.nativeElement;
     if (!overlay) return;
@@ -683,17 +680,17 @@ export class PlaylistPage implements AfterContentInit, AfterViewInit, OnDestroy 
     }
   }
 
-  touchStartOverlay(_event?: Event): void {
+  touchStartOverlay(): void {
     this.stopHold();
     this.thumbnailHoldInterval = setInterval(() => (this.timer = OVERLAY_MS), HOLD_MS);
   }
 
-  touchEndOverlay(_event?: Event): void {
+  touchEndOverlay(): void {
     this.stopHold();
     this.timer = OVERLAY_MS;
   }
 
-  thumbnailClicked(_item: WorkoutItem, index: number, event?: Event): void {
+  thumbnailClicked(index: number, event?: Event): void {
     if (!this.overlayLets(true, event)) return;
     this.skipTo(index);
   }
