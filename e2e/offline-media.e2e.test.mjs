@@ -187,6 +187,9 @@ describe('offline category videos in the device preview', () => {
       assert.equal(await empty.locator('ion-button').count(), 1);
       await app.screenshot(page, 'download-sheet-delete-empty');
       await empty.locator('[data-cancel]').click();
+      // Sheets ignore a request made during a change or within 200 ms after it; the next scenario opens one.
+      await page.waitForFunction((shown) => !document.querySelector(shown), SHOWN);
+      await page.waitForTimeout(700);
     },
   );
 

@@ -59,7 +59,7 @@ describe('web build, first use right after a cold start', () => {
       await page
         .locator('swiper-slide.swiper-slide-active[data-key="gender"] [data-step]')
         .waitFor();
-      await page.getByRole('button', { name: 'Continue' }).first().click();
+      await page.locator('swiper-slide[data-key="gender"] [data-gender="female"]').click();
       await page.locator('swiper-slide.swiper-slide-active[data-key="desiredResults"]').waitFor();
       assert.deepEqual(app.errors, []);
       await context.close();

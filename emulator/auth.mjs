@@ -82,6 +82,7 @@ export function createAuth(db, secret, { recentLoginMs, onDelete }) {
         'providers = @providers, display_name = @display_name, last_sign_in_time = @last_sign_in_time WHERE uid = @uid',
     ),
     signedIn: db.prepare('UPDATE accounts SET last_sign_in_time = ? WHERE uid = ?'),
+    times: db.prepare('UPDATE accounts SET creation_time = ?, last_sign_in_time = ? WHERE uid = ?'),
     delete: db.prepare('DELETE FROM accounts WHERE uid = ?'),
     link: db.prepare('SELECT uid FROM idp_links WHERE provider = ? AND sub = ?'),
     addLink: db.prepare('INSERT INTO idp_links (provider, sub, uid) VALUES (?, ?, ?)'),
@@ -364,6 +365,16 @@ export function createAuth(db, secret, { recentLoginMs, onDelete }) {
 
     outbox() {
       return q.outbox.all();
+    },
+
+    /**
+     * Moves an account's creation and last sign-in back in time, for tests of account age and stale sign-ins.
+     * @param {string} uid @param {{ creationTime?: number, lastSignInTime?: number }} times
+     */
+    setTimes(uid, { creationTime, lastSignInTime }) {
+      const row = requireAccount(uid);
+      q.times.run(creationTime ?? row.creation_time, lastSignInTime ?? row.last_sign_in_time, uid);
+      return { user: toUser(requireAccount(uid)) };
     },
   };
 }

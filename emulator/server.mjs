@@ -218,6 +218,22 @@ export async function startEmulator({
     'GET /test/outbox': () => auth.outbox(),
     'POST /test/doc': async ({ json }) => testDoc(textField(await json(), 'path', 1500)),
     'POST /test/list': async ({ json }) => store.list(storePath((await json())['path'], 'collection').join('/')),
+    'POST /test/account-times': async ({ json }) => {
+      const body = await json();
+      /** @param {string} name */
+      const time = (name) => {
+        const value = body[name];
+        if (value === undefined) return undefined;
+        if (typeof value !== 'number' || !Number.isFinite(value)) {
+          throw new EmuError('invalid-argument', `"${name}" must be milliseconds since the epoch.`);
+        }
+        return value;
+      };
+      return auth.setTimes(textField(body, 'uid', 128), {
+        creationTime: time('creationTime'),
+        lastSignInTime: time('lastSignInTime'),
+      });
+    },
     'POST /test/files': async ({ json }) => files.list(splitPath((await json())['prefix']).join('/')),
     'GET /test/analytics': () =>
       /** @type {{ name: string, params: string, uid: string | null }[]} */ (analytics.all.all()).map((e) => ({

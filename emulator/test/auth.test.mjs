@@ -141,3 +141,13 @@ test("deletion removes the account with the user's documents and files, and nobo
   assert.ok(last === null || last.exists === false, 'the listener hears the deletion or is closed');
   listener.close();
 });
+
+test('the test API back-dates an account, which the app then reads as its creation and sign-in times', async () => {
+  const { uid, token } = await t.signUp('old@example.com');
+  const creationTime = Date.now() - 3 * 365 * 86400000;
+  const moved = await t.post('/test/account-times', { uid, creationTime, lastSignInTime: creationTime });
+  assert.equal(moved.body.user.creationTime, creationTime);
+  assert.equal((await t.call('GET', '/auth/me', { token })).body.user.creationTime, creationTime);
+  assert.equal(outcome(await t.post('/auth/delete', {}, token)), 'auth/requires-recent-login');
+  assert.equal(outcome(await t.post('/test/account-times', { uid, creationTime: 'yesterday' })), 'invalid-argument');
+});

@@ -30,12 +30,19 @@ export const SETTINGS = {
   appleSignInClientId: 'app.aldamor.pilates',
   appStoreReviewUrl: 'https://apps.apple.com/app/id6450000000?action=write-review',
 
+  /** The maker's pages, linked from the profile's "Visit Us On" list. */
+  facebookUrl: 'https://www.facebook.com/aldamorapp',
+  instagramUrl: 'https://www.instagram.com/aldamorapp',
+  xUrl: 'https://x.com/aldamorapp',
+  websiteUrl: 'https://aldamor.app',
+  facebookGroupUrl: 'https://www.facebook.com/groups/aldamorapp',
+
   /** The maker's other app, shown as a card on the profile. */
   otherAppAndroidId: 'app.corlisk.fitness',
   otherAppIosScheme: 'corlisk://',
   otherAppPlayStoreUrl: 'https://play.google.com/store/apps/details?id=app.corlisk.fitness',
   otherAppAppStoreUrl: 'https://apps.apple.com/app/id6460000000',
-  otherAppIcon: 'assets/images/corlisk_icon.png',
+  otherAppIcon: 'assets/images/corlisk_icon.svg',
 
   /**
    * The music modal's ten playlists at the music service, in the modal's order: a 22-character id each and

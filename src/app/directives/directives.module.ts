@@ -1,8 +1,9 @@
 import { NgModule } from '@angular/core';
 import { DebounceClickDirective } from './debounce-click.directive';
+import { DecimalInputDirective } from './decimal-input.directive';
 import { ScrollIntoViewDirective } from './scroll-into-view.directive';
 
-const DIRECTIVES = [DebounceClickDirective, ScrollIntoViewDirective];
+const DIRECTIVES = [DebounceClickDirective, DecimalInputDirective, ScrollIntoViewDirective];
 
 /** The shared attribute directives, for the shared modules to import and export. */
 @NgModule({ declarations: DIRECTIVES, exports: DIRECTIVES })

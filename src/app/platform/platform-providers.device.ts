@@ -1,6 +1,7 @@
 import { Routes } from '@angular/router';
 import { ENVIRONMENT_INITIALIZER, EnvironmentProviders, Provider, inject } from '@angular/core';
 import { provideBackendTestHook } from '../backend/backend-test-hook.device';
+import { provideAchievementTestHook } from '../services/achievement-test-hook.device';
 import { provideMediaTestHook } from '../services/media-test-hook.device';
 import { provideOnboardingTestHook } from '../services/onboarding-test-hook.device';
 import { providePlayerTestHook } from '../services/player-test-hook.device';
@@ -107,6 +108,7 @@ export const PLATFORM_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   // Browser tests reach the backend through `window.__aldamor`; only the preview has it.
   provideBackendTestHook(),
   provideSqlTestHook(),
+  provideAchievementTestHook(),
   provideMediaTestHook(),
   provideOnboardingTestHook(),
   providePlayerTestHook(),

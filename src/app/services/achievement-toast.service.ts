@@ -31,6 +31,18 @@ export const NOTIFICATION_PANE = new InjectionToken<NotificationPaneFactory>('no
   providedIn: 'root',
   factory: () => async (body, settings) => {
     const pane = new (await import('cupertino-pane')).CupertinoPane(body, settings);
+    // The same holds for its animated present, so the card's timer would never start: the pane is presented at
+    // once and slid in here.
+    const present = pane.present.bind(pane);
+    pane.present = async (conf = { animate: false }) => {
+      const shown = await present({ animate: false });
+      if (conf.animate && pane.paneEl) {
+        await pane.paneEl
+          .animate([{ transform: 'translateY(-110%)' }, { transform: 'translateY(0)' }], { duration: SLIDE_OUT_MS, easing: 'ease-out' })
+          .finished.catch(() => undefined);
+      }
+      return shown;
+    };
     const destroy = pane.destroy.bind(pane);
     pane.destroy = async (conf = { animate: false }) => {
       if (conf.animate && pane.paneEl) {

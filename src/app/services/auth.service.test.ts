@@ -22,6 +22,8 @@ import {
 } from '../platform/social-sign-in.platform';
 import { FakeBackend } from '../../testing/fake-backend';
 import { AuthService } from './auth.service';
+import { WeightProgressService } from './weight-progress.service';
+import { AchievementService } from './achievement.service';
 import { ACCOUNT_LINKING_FAILED } from '../shared/user-sentences';
 import { NotificationService } from './notification.service';
 import { OnboardingService } from './onboarding.service';
@@ -92,6 +94,17 @@ function configure(backend: Provider[], platform: PlatformName = 'android'): Dou
         },
       },
       { provide: SocialSignInPlatform, useValue: doubles.social },
+      {
+        provide: AchievementService,
+        useValue: { updateWeightLossAchievements: async () => undefined },
+      },
+      {
+        provide: WeightProgressService,
+        useValue: {
+          downloadWeightProgressPhotos: async () => undefined,
+          getCurrentUserWeightProgress: async () => null,
+        },
+      },
       {
         provide: PushNotificationsPlatform,
         useValue: {

@@ -23,6 +23,7 @@ import { StorageService } from './storage.service';
 import { UserService } from './user.service';
 import { WorkoutService } from './workout.service';
 import { EMULATOR_BASE, EMULATOR_URL, emulatorTestApi, waitFor } from '../../testing/emulator-env';
+import { AchievementService } from './achievement.service';
 
 // The unit-test command starts an emulator and passes its address; without one these tests are skipped.
 if (!EMULATOR_URL) console.warn('Workout history emulator tests skipped: EMULATOR_URL is not set (npm test sets it).');
@@ -90,6 +91,7 @@ describe.skipIf(!EMULATOR_URL)('workout history and plan against the emulator', 
         { provide: NetworkService, useValue: network },
         { provide: NavController, useValue: {} },
         { provide: HealthService, useValue: { store: async () => undefined } },
+        { provide: AchievementService, useValue: { updateWorkoutEndedAchievements: async () => undefined } },
         { provide: ErrorHandler, useValue: { handleError: vi.fn() } },
         { provide: LoggerService, useValue: { logError: vi.fn() } },
       ],

@@ -227,6 +227,7 @@ describe('WorkoutResultPage', () => {
   it('shows the achievement closest to completion with its progress', () => {
     const f = open({}, null, {
       id: 'calories_1',
+      order: 66,
       title: 'Burner',
       description: 'Burn',
       currentProgress: 3,

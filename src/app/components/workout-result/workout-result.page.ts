@@ -102,7 +102,7 @@ export class WorkoutResultPage implements OnDestroy {
 
   get achievementFraction(): number {
     const a = this.achievement;
-    return a && a.target > 0 ? Math.min(Math.max(a.currentProgress / a.target, 0), 1) : 0;
+    return a && a.target > 0 ? Math.min(Math.max((a.currentProgress ?? 0) / a.target, 0), 1) : 0;
   }
 
   isPlanCompleted(list: PlanWorkout[]): void {

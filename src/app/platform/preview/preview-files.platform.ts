@@ -91,7 +91,12 @@ export class PreviewFilesPlatform extends FilesPlatform {
     const p = normalise(path);
     const entry = await this.entries.get(p);
     if (!entry) throw new Error('File does not exist');
-    return { name: p.slice(p.lastIndexOf('/') + 1), type: entry.type, size: entry.size, uri: URI_PREFIX + p };
+    return {
+      name: p.slice(p.lastIndexOf('/') + 1),
+      type: entry.type,
+      size: entry.size,
+      uri: URI_PREFIX + p,
+    };
   }
 
   async mkdir(path: string, recursive: boolean): Promise<void> {
