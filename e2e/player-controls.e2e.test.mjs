@@ -150,7 +150,6 @@ describe('player controls on Android in the device preview', () => {
       await page.setViewportSize(PORTRAIT);
       const area = player(page).locator('#volume-slider-background');
       await area.waitFor();
-      const icon = () => player(page).locator('[data-mute] img').getAttribute('src');
       const drag = (above) =>
         area.evaluate((el, px) => {
           const box = el.getBoundingClientRect();
@@ -166,7 +165,8 @@ describe('player controls on Android in the device preview', () => {
       assert.equal(await page.evaluate(() => localStorage.getItem('volume')), '0.5');
       await drag(0.45 * 104);
       await player(page).locator('[data-mute]').click();
-      assert.match(await icon(), /volume-mute-black/);
+      // The icon follows at the next render.
+      await player(page).locator('[data-mute] img[src*="volume-mute-black"]').waitFor();
       assert.equal(await page.evaluate(() => localStorage.getItem('volume')), '0');
       await player(page).locator('[data-mute]').click();
       assert.equal(
