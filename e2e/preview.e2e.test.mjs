@@ -17,9 +17,25 @@ async function swipe(page, card) {
   const y = box.y + box.height / 3;
   const x = box.x + 20;
   await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 3; i++) await page.mouse.move(x + 50 * i, y);
-  await page.mouse.up();
+  // The moves run inside the page a frame apart: the gesture counts speed only between moves under 100 ms
+  // apart, which a loaded machine's round trips to the browser can exceed.
+  await page.evaluate(
+    async ([x0, y0]) => {
+      const at = (type, px) => {
+        const target = document.elementFromPoint(px, y0) ?? document.body;
+        const init = { clientX: px, clientY: y0, bubbles: true, cancelable: true, buttons: 1 };
+        target.dispatchEvent(new MouseEvent(type, init));
+      };
+      const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve()));
+      at('mousedown', x0);
+      for (let i = 1; i <= 3; i++) {
+        await frame();
+        at('mousemove', x0 + 50 * i);
+      }
+      at('mouseup', x0 + 150);
+    },
+    [x, y],
+  );
 }
 
 describe('workout preview in the device preview', () => {
@@ -178,7 +194,7 @@ describe('workout preview in the device preview', () => {
       const card = preview(page).locator('[data-exercises] app-video-item').first();
       const name = (await card.locator('.namebtmbox-item-face').innerText())
         .split('\n')[0]
-        .replace(/^\(L\)/, '');
+        .replace(/^\(L\)\s*/, '');
       await card.click();
       const modal = page.locator('app-single-video');
       await modal.locator('[data-exercise-name]').waitFor();
