@@ -14,6 +14,16 @@ async function readDoc(app, path) {
   return (await res.json()).data;
 }
 
+/** The server's copy of a document once it holds `field`: the app sends its writes in order, after earlier ones. */
+async function readDocWith(app, path, field, timeoutMs = 10000) {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    const data = await readDoc(app, path);
+    if (data?.[field] !== undefined || Date.now() > end) return data;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}
+
 const text = async (locator) => (await locator.innerText()).replace(/\s+/g, ' ').trim();
 
 describe('result screen in the web build', () => {
@@ -155,7 +165,7 @@ describe('result screen in the device preview', () => {
       await page.locator('ion-loading').waitFor({ state: 'detached' });
       const uid = await page.evaluate(() => window.__aldamor.auth.currentUser?.uid);
       assert.ok(uid);
-      const doc = await readDoc(app, `Users/${uid}`);
+      const doc = await readDocWith(app, `Users/${uid}`, 'plan');
       assert.equal(doc.plan.goal, 'VoroDovuzo Trek');
       assert.equal(doc.planIsCompleted, true);
       const stored = await readStored(page, 'StoredUser');
