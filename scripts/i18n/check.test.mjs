@@ -15,9 +15,12 @@ const EN = {
 };
 const file = (value) => ({ value });
 
-test('a complete translation passes, instructions may stay out', () => {
+test('a complete translation passes; instructions may stay out only while pending', () => {
   const de = { greet: 'Hallo {{value}}', title: 'Dein <span class="orange">Plan</span><br>ist fertig', range: '8-12', brand: 'Pilates' };
-  assert.deepEqual(checkLanguage(EN, file(de), ['brand']), []);
+  assert.deepEqual(checkLanguage(EN, file({ ...de, abc_hints: 'Halte den Rücken gerade.' }), ['brand']), []);
+  assert.deepEqual(checkLanguage(EN, file(de), ['brand']), [['abc_hints', 'missing']]);
+  assert.deepEqual(checkLanguage(EN, file(de), ['brand'], true), []);
+  assert.deepEqual(checkLanguage(EN, file({ ...de, abc_hints: 'Keep your back flat.' }), ['brand'], true), [['abc_hints', 'left in English']]);
 });
 
 test('each fault is named', () => {
@@ -25,6 +28,7 @@ test('each fault is named', () => {
     greet: 'Hallo {{wert}}',
     title: 'Dein Plan ist fertig',
     brand: 'Pilates',
+    abc_hints: 'Rücken gerade.',
     extra: 'x',
   }));
   assert.deepEqual(faults, [
@@ -47,5 +51,5 @@ test('the command fails on a broken folder and lists what a language lacks', () 
   assert.equal(run.status, 1);
   assert.match(run.stderr, /de: greet: placeholders differ/);
   const missing = JSON.parse(execFileSync('node', [script, '--dir', dir, '--missing', 'de'], { encoding: 'utf8' }));
-  assert.deepEqual(Object.keys(missing), ['greet', 'title', 'brand']);
+  assert.deepEqual(Object.keys(missing), ['greet', 'title', 'brand', 'abc_hints']);
 });
