@@ -211,6 +211,8 @@ async function secondVisits(url) {
   const first = await context.newPage();
   await first.goto(url);
   await first.waitForFunction(workerHoldsPrefetched, null, { timeout: 60000, polling: 250 });
+  // Return visits count only once the worker has taken charge, as it has on any later day.
+  await first.waitForFunction(() => !!navigator.serviceWorker.controller, null, { timeout: 60000, polling: 250 });
   await first.close();
   const runs = [];
   for (let i = 0; i < RUNS; i++) runs.push(await visit(context, url, true));

@@ -52,3 +52,16 @@ export abstract class LegalPage implements OnDestroy {
     this.backButtonRef = undefined;
   }
 }
+
+/** The legal pages load when first opened as a modal: long texts that the first screens never show. */
+export const LEGAL_PAGES = {
+  terms: () =>
+    import('../pages/terms-and-conditions/terms-and-conditions.page').then((m) => m.TermsAndConditionsPage),
+  privacy: () => import('../pages/privacy-policy/privacy-policy.page').then((m) => m.PrivacyPolicyPage),
+};
+
+/** Opens a legal page as a modal over the current screen. */
+export async function openLegalPage(modalCtrl: ModalController, which: keyof typeof LEGAL_PAGES): Promise<void> {
+  const modal = await modalCtrl.create({ component: await LEGAL_PAGES[which](), componentProps: { isModal: true } });
+  await modal.present();
+}

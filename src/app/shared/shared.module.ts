@@ -1,4 +1,3 @@
-import { DragDropModule } from '@angular/cdk/drag-drop';
 import { CommonModule } from '@angular/common';
 import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
@@ -33,7 +32,8 @@ const OWN = [
  * The shared components and directives, with the filters and the bottom sheet. `ModalsModule` is imported for
  * these components' own templates but not offered on: a page placing one of its sheets imports it itself.
  * The instructions dialog (with its muscle diagram) and the password popover keep modules of their own, which
- * are offered from here.
+ * are offered from here. Drag and drop is left to the plan builder's module, its only user, so that it stays out
+ * of the start-up bundle that the root module's import of this module makes.
  */
 @NgModule({
   imports: [
@@ -42,7 +42,6 @@ const OWN = [
     NgCircleProgressModule,
     FormsModule,
     BottomSheetModule,
-    DragDropModule,
     GlobalModule,
     ModalsModule,
     TranslatePipe,
@@ -59,7 +58,6 @@ const OWN = [
     PasswordInputComponent,
     DirectivesModule,
     ViewportMarkModule,
-    DragDropModule,
     GlobalModule,
     BottomSheetModule,
   ],

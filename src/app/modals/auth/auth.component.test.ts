@@ -274,8 +274,8 @@ describe('AuthComponent', () => {
   it('opens the legal pages as modal pages with the sheet class', async () => {
     const sheet = await setUp('android', false);
     (sheet.querySelectorAll('.consent a')[1] as HTMLElement).click();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(opened[0]).toMatchObject({ cssClass: 'z30000', componentProps: { isModal: true } });
+    // The page's own code loads on the first open.
+    await vi.waitFor(() => expect(opened[0]).toMatchObject({ cssClass: 'z30000', componentProps: { isModal: true } }));
     expect(host.sheet.bottomSheet!.state).toBe(SheetStates.Opened);
   });
 });

@@ -13,8 +13,6 @@ import { ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { mailOutline } from 'ionicons/icons';
 import { errorCode } from '../../backend/backend-error';
-import { PrivacyPolicyPage } from '../../pages/privacy-policy/privacy-policy.page';
-import { TermsAndConditionsPage } from '../../pages/terms-and-conditions/terms-and-conditions.page';
 import { AppPlatform } from '../../platform/app.platform';
 import { APPLE_CANCEL_CODE, GOOGLE_CANCEL_CODE } from '../../platform/social-sign-in.platform';
 import { AuthService } from '../../services/auth.service';
@@ -25,6 +23,7 @@ import {
   BottomSheetComponent,
   SheetStates,
 } from '../../shared/bottom-sheet/bottom-sheet.component';
+import { LEGAL_PAGES } from '../../shared/legal-page';
 import { openWhenReady } from '../open-when-ready';
 
 addIcons({ mailOutline });
@@ -161,11 +160,11 @@ export class AuthComponent implements OnInit {
   }
 
   async openTerms(): Promise<void> {
-    await this.openPage(TermsAndConditionsPage, { isModal: true });
+    await this.openPage(await LEGAL_PAGES.terms(), { isModal: true });
   }
 
   async openPrivacy(): Promise<void> {
-    await this.openPage(PrivacyPolicyPage, { isModal: true });
+    await this.openPage(await LEGAL_PAGES.privacy(), { isModal: true });
   }
 
   private async socialSignIn(provider: Provider): Promise<void> {

@@ -8,8 +8,6 @@ import { OnboardingPageKeys } from '../../enums';
 import { StoredUser } from '../../interfaces/stored-user';
 import { AppPlatform } from '../../platform/app.platform';
 import { KeyboardPlatform } from '../../platform/keyboard.platform';
-import { PrivacyPolicyPage } from '../privacy-policy/privacy-policy.page';
-import { TermsAndConditionsPage } from '../terms-and-conditions/terms-and-conditions.page';
 import { AnalyticsService } from '../../services/analytics.service';
 import { AuthService } from '../../services/auth.service';
 import { HelperService } from '../../services/helper.service';
@@ -21,6 +19,7 @@ import { UserService } from '../../services/user.service';
 import { WeightProgressService } from '../../services/weight-progress.service';
 import { BottomSheetComponent, SheetStates } from '../../shared/bottom-sheet/bottom-sheet.component';
 import { readDecimal } from '../../shared/decimal-text';
+import { openLegalPage } from '../../shared/legal-page';
 import { registerSlides } from '../../shared/slides';
 import { defaultFormValue } from './default-form-value';
 import { entryOfKey } from './components/step-placeholder/step-placeholder.component';
@@ -263,16 +262,11 @@ export class OnboardingPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   async openPrivacy(): Promise<void> {
-    await this.openLegal(PrivacyPolicyPage);
+    await openLegalPage(this.modalCtrl, 'privacy');
   }
 
   async openTerms(): Promise<void> {
-    await this.openLegal(TermsAndConditionsPage);
-  }
-
-  private async openLegal(component: typeof PrivacyPolicyPage | typeof TermsAndConditionsPage): Promise<void> {
-    const modal = await this.modalCtrl.create({ component, componentProps: { isModal: true } });
-    await modal.present();
+    await openLegalPage(this.modalCtrl, 'terms');
   }
 
   /** Fills every unanswered question with its default and ends on the plan (phone) or the result step (web). */

@@ -12,8 +12,7 @@ import { AnalyticsService } from '../../../../services/analytics.service';
 import { OnboardingService } from '../../../../services/onboarding.service';
 import { TranslateConfigService } from '../../../../services/translate-config.service';
 import { UserService } from '../../../../services/user.service';
-import { PrivacyPolicyPage } from '../../../privacy-policy/privacy-policy.page';
-import { TermsAndConditionsPage } from '../../../terms-and-conditions/terms-and-conditions.page';
+import { openLegalPage } from '../../../../shared/legal-page';
 
 /**
  * The first question. Below it the phone build offers existing users a log-in and the UI language while
@@ -80,17 +79,10 @@ export class GenderComponent implements OnInit {
   }
 
   async openTerms(): Promise<void> {
-    await this.openLegal(TermsAndConditionsPage);
+    await openLegalPage(this.modalCtrl, 'terms');
   }
 
   async openPrivacyPolicy(): Promise<void> {
-    await this.openLegal(PrivacyPolicyPage);
-  }
-
-  private async openLegal(
-    component: typeof PrivacyPolicyPage | typeof TermsAndConditionsPage,
-  ): Promise<void> {
-    const modal = await this.modalCtrl.create({ component, componentProps: { isModal: true } });
-    await modal.present();
+    await openLegalPage(this.modalCtrl, 'privacy');
   }
 }
