@@ -10,6 +10,7 @@ import { AppPlatform } from '../../platform/app.platform';
 import { KeyboardPlatform } from '../../platform/keyboard.platform';
 import { AnalyticsService } from '../../services/analytics.service';
 import { AuthService } from '../../services/auth.service';
+import { FirstPageService } from '../../services/first-page.service';
 import { HelperService } from '../../services/helper.service';
 import { LoggerService } from '../../services/logger.service';
 import { NotificationService } from '../../services/notification.service';
@@ -82,6 +83,7 @@ export class OnboardingPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly route = inject(ActivatedRoute);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly cdr = inject(ChangeDetectorRef);
+  private readonly firstPage = inject(FirstPageService);
 
   readonly OnboardingPageKeys = OnboardingPageKeys;
   readonly isWeb = !this.app.isPhone();
@@ -92,6 +94,8 @@ export class OnboardingPage implements OnInit, AfterViewInit, OnDestroy {
   activeIndex = 0;
   user: StoredUser | null = null;
   slider: Swiper | null = null;
+  allStepsBuilt = false;
+  private destroyed = false;
   openSheet: BottomSheetComponent | null = null;
   completed = false;
   readonly slideOpts = { initialSlide: 0, speed: SLIDE_SPEED, allowTouchMove: false };
@@ -148,6 +152,17 @@ export class OnboardingPage implements OnInit, AfterViewInit, OnDestroy {
 
   ngAfterViewInit(): void {
     void this.initSlider();
+    void this.firstPage.afterFirstPage().then(() => this.buildAllSteps());
+  }
+
+  /**
+   * The first screen shows the first step only, so the others are built once it has entered and the browser is
+   * idle, or at once when a move or a jump needs them before that.
+   */
+  private buildAllSteps(): void {
+    if (this.allStepsBuilt || this.destroyed) return;
+    this.allStepsBuilt = true;
+    this.cdr.detectChanges();
   }
 
   ionViewWillEnter(): void {
@@ -173,6 +188,7 @@ export class OnboardingPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     this.subscriptions.unsubscribe();
     this.showing.unsubscribe();
     this.slider?.off('slideChangeTransitionStart');
@@ -196,6 +212,7 @@ export class OnboardingPage implements OnInit, AfterViewInit, OnDestroy {
     this.subscriptions.add(
       this.onboarding.slideMove$.subscribe((next) => {
         if (next && this.activeIndex === this.onboardingKeys.length - 2) this.onboarding.allowLoadingPlan(true);
+        this.buildAllSteps();
         if (next) this.slider?.slideNext(SLIDE_SPEED);
         else this.slider?.slidePrev(SLIDE_SPEED);
         this.initActiveSliderIndex();
@@ -369,6 +386,7 @@ export class OnboardingPage implements OnInit, AfterViewInit, OnDestroy {
 
   /** A jump without animation starts no transition: no slide event, no focus moved. */
   private jumpTo(index: number): void {
+    this.buildAllSteps();
     this.slider?.update();
     this.slider?.slideTo(index, 0, false);
     this.initActiveSliderIndex();
