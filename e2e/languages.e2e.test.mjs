@@ -30,20 +30,20 @@ async function newPage(app, lang) {
   return page;
 }
 
-/** From the questionnaire's first step through Skip to the plan tab, with screenshots on the way. */
+/** From the questionnaire's first step through Skip to the plan tab, with screenshots on the way when named. */
 async function skipToPlan(app, page, name) {
   await page.locator('swiper-slide[data-key="gender"] [data-step]').waitFor();
   await page.waitForTimeout(500);
-  await app.screenshot(page, `${name}-onboarding`);
+  if (name) await app.screenshot(page, `${name}-onboarding`);
   await page.locator('[data-skip]').click();
   await page.locator('.bottom-sheet-outer.ShowBottomSheetOuter [data-skip-sheet]').waitFor();
   await page.waitForTimeout(700);
-  await app.screenshot(page, `${name}-skip-sheet`);
+  if (name) await app.screenshot(page, `${name}-skip-sheet`);
   await page.locator('[data-skip-sheet] .yes-btn').click();
   await page.waitForURL(/\/home\/plan/, { timeout: 30000 });
   await page.locator('.cards.ready').waitFor();
   await page.waitForTimeout(1000);
-  await app.screenshot(page, `${name}-plan`);
+  if (name) await app.screenshot(page, `${name}-plan`);
 }
 
 /** Elements whose text does not fit in their box. */
@@ -145,6 +145,58 @@ describe('the interface in other languages, in the device preview', () => {
         await page.context().close();
       },
     );
+  }
+
+  for (const [code, name] of [
+    ['de', 'German'],
+    ['ar', 'Arabic'],
+    ['zh-Hans', 'Chinese (Simplified)'],
+  ]) {
+    test(`${name}: an exercise's instructions come from the language's own file`, { timeout: 90000 }, async () => {
+      const own = texts(code);
+      const english = texts('en');
+      const page = await newPage(app, code);
+      await page.goto(`${app.url}/onboarding`);
+      await skipToPlan(app, page);
+      await page.goto(`${app.url}/training-category?category=upper body`);
+      const card = page.locator('app-training-category [data-exercises] app-video-item').first();
+      await card.waitFor();
+      await page.waitForTimeout(1000);
+      await card.click();
+      const modal = page.locator('app-single-video');
+      const shown = {};
+      for (const [part, selector] of [
+        ['hints', '[data-hints] p'],
+        ['common_mistakes', '[data-mistakes] p'],
+        ['breathing', '[data-breathing] p'],
+      ]) {
+        shown[part] = (await modal.locator(selector).first().innerText()).trim();
+      }
+      // One exercise whose three texts in this language are the ones shown, none of them left in English.
+      const ids = Object.keys(own)
+        .filter((k) => k.endsWith('_hints') && own[k] === shown.hints)
+        .map((k) => k.slice(0, -'_hints'.length));
+      assert.ok(
+        ids.some(
+          (id) =>
+            own[`${id}_common_mistakes`] === shown.common_mistakes && own[`${id}_breathing`] === shown.breathing,
+        ),
+        JSON.stringify(shown),
+      );
+      for (const id of ids) assert.notEqual(shown.hints, english[`${id}_hints`]);
+      if (code === 'ar') {
+        assert.equal(await modal.locator('[data-hints] p').first().evaluate((e) => getComputedStyle(e).direction), 'rtl');
+      }
+      await page.waitForTimeout(800);
+      // The clip stays on top while the texts scroll under it: bring the first text up to its lower edge.
+      await modal.locator('.slide-scroll').first().evaluate((el) => {
+        const top = el.querySelector('[data-hints]').getBoundingClientRect().top;
+        el.scrollBy(0, top - el.querySelector('.clip').getBoundingClientRect().bottom - 12);
+      });
+      await page.waitForTimeout(300);
+      await app.screenshot(page, `${code}-instructions`);
+      await page.context().close();
+    });
   }
 });
 
