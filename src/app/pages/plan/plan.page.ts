@@ -6,7 +6,7 @@ import { checkmarkCircleOutline, createOutline, swapHorizontalOutline } from 'io
 import { Subject, Subscription, takeUntil } from 'rxjs';
 import { SelectDurationComponent } from '../../components/select-duration/select-duration.component';
 import { CategorySettings } from '../../constants/composition-settings';
-import { OnboardingPageKeys } from '../../enums/onboarding-page-keys.enum';
+import { CREATE_PLAN_OPTIONS, newPlanKeys } from '../../constants/new-plan';
 import { PlanWorkout } from '../../interfaces/plan-workout';
 import { StoredUser } from '../../interfaces/stored-user';
 import {
@@ -19,7 +19,7 @@ import {
   WorkoutSelection,
 } from '../../modals/workout-select/workout-select.component';
 import { AchievementService } from '../../services/achievement.service';
-import { OnboardingPageKeyList, OnboardingService } from '../../services/onboarding.service';
+import { OnboardingService } from '../../services/onboarding.service';
 import { addCalendarDays, MONTH_NAMES, planDate, planDateTime } from '../../services/plan-date';
 import { PlanService } from '../../services/plan.service';
 import { TranslateConfigService } from '../../services/translate-config.service';
@@ -47,23 +47,6 @@ const SWAP_DELAY_MS = 200;
 const NEW_PLAN_DELAY_MS = 50;
 const CARD_SCROLL_MS = 300;
 const CARD_MARGIN_PX = 5;
-
-const OWN_PLAN_KEYS: OnboardingPageKeys[] = [
-  OnboardingPageKeys.desiredResults,
-  OnboardingPageKeys.difficulty,
-  OnboardingPageKeys.currentUserWeight,
-  OnboardingPageKeys.goalWeight,
-];
-const MADE_PLAN_KEYS: OnboardingPageKeys[] = [
-  OnboardingPageKeys.desiredResults,
-  OnboardingPageKeys.goalBody,
-  OnboardingPageKeys.bodyFat,
-  OnboardingPageKeys.difficulty,
-  OnboardingPageKeys.daysCount,
-  OnboardingPageKeys.currentUserWeight,
-  OnboardingPageKeys.goalWeight,
-  OnboardingPageKeys.processPlan,
-];
 
 /** The plan tab: the eight weeks of the plan as a calendar strip over week pages of workout cards. */
 @Component({
@@ -536,25 +519,15 @@ export class PlanPage implements OnInit, OnDestroy {
   }
 
   createPlan(sheet: RadioSelectComponent): void {
-    sheet.openModal(
-      'own',
-      [
-        { name: 'Create your own plan', value: 'own' },
-        { name: 'Have Vantorell create you a plan', value: 'vt' },
-      ],
-      'Create a plan',
-    );
+    sheet.openModal('own', CREATE_PLAN_OPTIONS, 'Create a plan');
   }
 
   modalSelectCreatePlan(value: string | SelectOption[]): void {
     if (typeof value !== 'string' || !value) return;
     setTimeout(() => {
       this.onboarding.resetOnboardingForm();
-      const own = value === 'own';
-      this.onboarding.isCustomePlan = own;
-      const keys: OnboardingPageKeyList = {};
-      for (const key of own ? OWN_PLAN_KEYS : MADE_PLAN_KEYS) keys[key] = key;
-      this.onboarding.setOnboardingPageKeys(keys);
+      this.onboarding.isCustomePlan = value === 'own';
+      this.onboarding.setOnboardingPageKeys(newPlanKeys(value === 'own'));
       void this.navCtrl.navigateForward(['onboarding'], {
         queryParams: { slide: 0, back: '/home/plan' },
       });

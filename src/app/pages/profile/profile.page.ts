@@ -4,7 +4,7 @@ import { ModalController, NavController } from '@ionic/angular';
 import { Observable, Subscription } from 'rxjs';
 import { SpotifyComponent } from '../../components/spotify/spotify.component';
 import { LANGUAGE_LIST, RecommendedItem } from '../../constants';
-import { OnboardingPageKeys } from '../../enums/onboarding-page-keys.enum';
+import { CREATE_PLAN_OPTIONS, newPlanKeys } from '../../constants/new-plan';
 import { Achievement } from '../../interfaces/achievement';
 import { StoredUser, StoredUserImage } from '../../interfaces/stored-user';
 import { AuthComponent } from '../../modals/auth/auth.component';
@@ -25,7 +25,7 @@ import { AuthService } from '../../services/auth.service';
 import { HelperService } from '../../services/helper.service';
 import { LoggerService } from '../../services/logger.service';
 import { NotificationService } from '../../services/notification.service';
-import { OnboardingPageKeyList, OnboardingService } from '../../services/onboarding.service';
+import { OnboardingService } from '../../services/onboarding.service';
 import { PlanService } from '../../services/plan.service';
 import { TranslateConfigService } from '../../services/translate-config.service';
 import { UserService } from '../../services/user.service';
@@ -51,27 +51,6 @@ const OWN_SHEET_DELAY_MS = 150;
 const QUESTIONNAIRE_DELAY_MS = 50;
 /** The version the web build shows. */
 const WEB_VERSION = '3.6.0';
-
-const OWN_PLAN_KEYS = [
-  OnboardingPageKeys.desiredResults,
-  OnboardingPageKeys.difficulty,
-  OnboardingPageKeys.currentUserWeight,
-  OnboardingPageKeys.goalWeight,
-];
-const GUIDED_PLAN_KEYS = [
-  OnboardingPageKeys.desiredResults,
-  OnboardingPageKeys.goalBody,
-  OnboardingPageKeys.bodyFat,
-  OnboardingPageKeys.difficulty,
-  OnboardingPageKeys.daysCount,
-  OnboardingPageKeys.currentUserWeight,
-  OnboardingPageKeys.goalWeight,
-  OnboardingPageKeys.processPlan,
-];
-
-/** Records whose keys equal their values, in the order the questionnaire shows the steps. */
-const pageKeys = (keys: OnboardingPageKeys[]): OnboardingPageKeyList =>
-  Object.fromEntries(keys.map((k) => [k, k])) as OnboardingPageKeyList;
 
 /** The user's summary and the settings hub; it lives as long as the tab bar. */
 @Component({
@@ -228,14 +207,7 @@ export class ProfilePage implements OnDestroy {
   }
 
   createPlan(sheet: RadioSelectComponent): void {
-    sheet.openModal(
-      'own',
-      [
-        { name: 'Create your own plan', value: 'own' },
-        { name: 'Have Vantorell create you a plan', value: 'vt' },
-      ],
-      'Create a plan',
-    );
+    sheet.openModal('own', CREATE_PLAN_OPTIONS, 'Create a plan');
   }
 
   modalSelectCreatePlan(value: string | SelectOption[]): void {
@@ -243,9 +215,7 @@ export class ProfilePage implements OnDestroy {
     setTimeout(() => {
       this.onboarding.resetOnboardingForm();
       this.onboarding.isCustomePlan = value === 'own';
-      this.onboarding.setOnboardingPageKeys(
-        pageKeys(value === 'own' ? OWN_PLAN_KEYS : GUIDED_PLAN_KEYS),
-      );
+      this.onboarding.setOnboardingPageKeys(newPlanKeys(value === 'own'));
       void this.router.navigate(['onboarding'], { queryParams: { slide: 0, back: '/home/plan' } });
     }, QUESTIONNAIRE_DELAY_MS);
   }
