@@ -53,3 +53,8 @@ test('the command fails on a broken folder and lists what a language lacks', () 
   const missing = JSON.parse(execFileSync('node', [script, '--dir', dir, '--missing', 'de'], { encoding: 'utf8' }));
   assert.deepEqual(Object.keys(missing), ['greet', 'title', 'brand', 'abc_hints']);
 });
+
+test("the app's own language files pass the check", () => {
+  const run = spawnSync('node', [new URL('./check.mjs', import.meta.url).pathname], { encoding: 'utf8' });
+  assert.equal(run.status, 0, run.stderr.split('\n').slice(0, 20).join('\n'));
+});
