@@ -3,7 +3,7 @@ import { LOCALE_ID } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { DynamicLocaleId } from './dynamic-locale-id';
-import { loadUiLocale, UI_LOCALE_CODES } from './locales';
+import { loadUiLocale, shortWeekdayDate, shortWeekdayPattern, UI_LOCALE_CODES } from './locales';
 import { ExtendDatePipe } from './pipes/extend-date.pipe';
 import { LANG_KEY, TranslateConfigService } from './services/translate-config.service';
 
@@ -74,5 +74,30 @@ describe('UI locales', () => {
     translate.use('de');
     await loadUiLocale('de');
     expect(pipe.transform(day, 'MMMM')).toBe('März');
+  });
+});
+
+describe('short weekday dates', () => {
+  it.each([
+    ['my', 'MMM d EEE'],
+    ['gl', "EEE, d 'de' MMM"],
+    ['be', 'EEE, d MMM'],
+    ['ka', 'EEE, dd MMM'],
+    ['ky', 'd-MMM, EEE'],
+    ['mn', "MMM'ын' d, EEE 'гараг'"],
+    ['eu', "MMM'ren' d('a'), EEE"],
+  ])("%s: the full date pattern, short and without the year, is %s", async (code, pattern) => {
+    await loadUiLocale(code);
+    expect(shortWeekdayPattern(code)).toBe(pattern);
+  });
+
+  it("writes a language the web view lacks from the app's own date data", async () => {
+    await loadUiLocale('my');
+    const day = new Date(2026, 11, 26);
+    const supported = vi.spyOn(Intl.DateTimeFormat, 'supportedLocalesOf').mockReturnValue([]);
+    expect(shortWeekdayDate(day, 'my')).toBe(formatDate(day, 'MMM d EEE', 'my'));
+    expect(shortWeekdayDate(day, 'my')).not.toMatch(/[A-Za-z]/);
+    supported.mockRestore();
+    expect(shortWeekdayDate(day, 'de')).toBe('Sa., 26. Dez.');
   });
 });

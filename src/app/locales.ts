@@ -1,4 +1,4 @@
-import { registerLocaleData } from '@angular/common';
+import { formatDate, FormatWidth, getLocaleDateFormat, registerLocaleData } from '@angular/common';
 
 type LocaleModule = { default: unknown[] };
 
@@ -94,4 +94,39 @@ export async function loadUiLocale(code: string): Promise<void> {
   if (ready.has(code) || !load) return;
   registerLocaleData((await load()).default, code);
   ready.add(code);
+}
+
+const PATTERN_TOKEN = /'(?:[^']|'')*'|([a-zA-Z])\1*|[^a-zA-Z']+/g;
+const isField = (token: string): boolean => /^[a-zA-Z]/.test(token);
+
+/**
+ * The language's own pattern for a short weekday with month and day ("EEE, d MMM" and the like): its full date
+ * pattern, abbreviated, without the year and the text that belongs to the year. Needs the language's date data.
+ */
+export function shortWeekdayPattern(code: string): string {
+  const tokens = (getLocaleDateFormat(code, FormatWidth.Full).match(PATTERN_TOKEN) ?? []).map((t) =>
+    t === 'EEEE' ? 'EEE' : t === 'MMMM' ? 'MMM' : t,
+  );
+  const year = tokens.findIndex((t) => t.startsWith('y'));
+  if (year >= 0) {
+    let before = -1;
+    for (let i = 0; i < year; i++) if (isField(tokens[i])) before = i;
+    const after = tokens.findIndex((t, i) => i > year && isField(t));
+    // A year at either end takes the separators that link it to the rest; one in the middle takes those after it.
+    if (after < 0) tokens.splice(before + 1);
+    else tokens.splice(before < 0 ? 0 : year, after - (before < 0 ? 0 : year));
+  }
+  return tokens.join('').trim();
+}
+
+/**
+ * Weekday, month and day in the language's own form. The web view's own date formatting is used where it knows
+ * the language; some web views lack the data of smaller languages and would write English, so those languages
+ * are formatted from the app's own date data once it has arrived.
+ */
+export function shortWeekdayDate(date: Date, code: string): string {
+  if (Intl.DateTimeFormat.supportedLocalesOf(code).length || !ready.has(code)) {
+    return new Intl.DateTimeFormat(code, { weekday: 'short', month: 'short', day: 'numeric' }).format(date);
+  }
+  return formatDate(date, shortWeekdayPattern(code), code);
 }

@@ -22,6 +22,7 @@ import { AchievementService } from '../../services/achievement.service';
 import { OnboardingService } from '../../services/onboarding.service';
 import { addCalendarDays, MONTH_NAMES, planDate, planDateTime } from '../../services/plan-date';
 import { PlanService } from '../../services/plan.service';
+import { shortWeekdayDate } from '../../locales';
 import { TranslateConfigService } from '../../services/translate-config.service';
 import { UserService } from '../../services/user.service';
 import {
@@ -355,11 +356,7 @@ export class PlanPage implements OnInit, OnDestroy {
 
   /** Weekday, month and day in the UI language's own form and digits, as its locale writes them. */
   dateLine(date: string): string {
-    return new Intl.DateTimeFormat(this.language, {
-      weekday: 'short',
-      month: 'short',
-      day: 'numeric',
-    }).format(planDate(date));
+    return shortWeekdayDate(planDate(date), this.language);
   }
 
   isToday(date: string): boolean {
