@@ -3,7 +3,7 @@ import { LOCALE_ID } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { DynamicLocaleId } from './dynamic-locale-id';
-import { loadUiLocale, shortWeekdayDate, shortWeekdayPattern, UI_LOCALE_CODES } from './locales';
+import { isUiLocaleReady, loadUiLocale, shortWeekdayDate, shortWeekdayPattern, UI_LOCALE_CODES } from './locales';
 import { ExtendDatePipe } from './pipes/extend-date.pipe';
 import { LANG_KEY, TranslateConfigService } from './services/translate-config.service';
 
@@ -30,23 +30,28 @@ describe('UI locales', () => {
   });
 
   it.each([
-    ['a stored language at start-up', () => localStorage.setItem(LANG_KEY, 'fr'), undefined],
-    ['a switch made while the tabs are shown', () => localStorage.removeItem(LANG_KEY), 'it'],
+    ['a stored language at start-up', false],
+    ['a switch made while the tabs are shown', true],
   ])(
     "the plan strip's weekday shows in English until %s has its date data",
-    async (_name, before, switchTo) => {
-      before();
+    async (_name, switchLater) => {
+      // A language whose date data no earlier test has loaded: test files may share this module.
+      const code = UI_LOCALE_CODES.find((c) => !isUiLocaleReady(c))!;
+      if (switchLater) localStorage.removeItem(LANG_KEY);
+      else localStorage.setItem(LANG_KEY, code);
       TestBed.configureTestingModule({ providers: appLocale() });
       const languages = TestBed.inject(TranslateConfigService);
       const pipe = TestBed.runInInjectionContext(() => new ExtendDatePipe());
-      if (switchTo) languages.setLanguage(switchTo);
+      if (switchLater) languages.setLanguage(code);
       const lang = languages.getCurrentLang();
-      expect(lang).toBe(switchTo ?? 'fr');
+      expect(lang).toBe(code);
       const monday = new Date(2026, 2, 2, 12);
       // As the strip binds it: the published code passed to the pipe at once.
       expect(pipe.transform(monday, 'EEEEE', '', lang)).toBe('Mon');
       await loadUiLocale(lang);
-      expect(pipe.transform(monday, 'EEEEE', '', lang)).toBe('L');
+      const own = formatDate(monday, 'EEEEE', code);
+      expect(own).not.toBe('Mon');
+      expect(pipe.transform(monday, 'EEEEE', '', lang)).toBe(own);
       localStorage.removeItem(LANG_KEY);
     },
   );
