@@ -2,10 +2,8 @@
 // Checks every language file against the English one: valid flat JSON of texts, every English key present
 // and not empty, the same placeholders and tags, no key that English lacks, and no text left in English
 // unless listed as kept on purpose (same-as-english/<code>.json beside this script: a list of keys).
-// The exercise instructions are demanded too, except from the languages listed in instructions-pending.json
-// beside this script, whose instructions are still being written (any they have is checked all the same).
 //
-//   node scripts/i18n/check.mjs [--dir DIR] [--kept DIR] [--pending FILE]
+//   node scripts/i18n/check.mjs [--dir DIR] [--kept DIR]
 //                                                      exits 1 on any fault, printing each one
 //   node scripts/i18n/check.mjs --missing CODE [--dir DIR]
 //                                                      prints, as JSON, the English texts that CODE lacks or
@@ -20,8 +18,6 @@ const option = (name) => (args.includes(name) ? args[args.indexOf(name) + 1] : u
 const dir = option('--dir') ?? join(here, '../../src/assets/i18n');
 const missingFor = option('--missing');
 
-/** Exercise instructions: translated on their own, one text for every key that shares its English text. */
-export const INSTRUCTION_KEY = /_(hints|common_mistakes|breathing)$/;
 const PLACEHOLDER = /\{\{\s*[\w.]+\s*\}\}/g;
 const TAG = /<\/?[a-z][^>]*>/gi;
 
@@ -38,11 +34,8 @@ function readJson(file) {
 /** A text with no letters of its own (numbers, ranges, emoji) is the same in every language. */
 const languageFree = (text) => !/\p{L}/u.test(text.replace(PLACEHOLDER, '').replace(TAG, ''));
 
-/**
- * The faults of one language's entries, each as [key, reason]; `key` null for the file as a whole.
- * With `instructionsPending`, a missing instruction is no fault.
- */
-export function checkLanguage(english, file, keptEnglish = [], instructionsPending = false) {
+/** The faults of one language's entries, each as [key, reason]; `key` null for the file as a whole. */
+export function checkLanguage(english, file, keptEnglish = []) {
   const { value, error } = file;
   if (error) return [[null, `not JSON: ${error}`]];
   if (!value || typeof value !== 'object' || Array.isArray(value)) return [[null, 'not a JSON object']];
@@ -50,7 +43,6 @@ export function checkLanguage(english, file, keptEnglish = [], instructionsPendi
   const faults = [];
   for (const [key, en] of Object.entries(english)) {
     const text = value[key];
-    if (text === undefined && instructionsPending && INSTRUCTION_KEY.test(key)) continue;
     if (typeof text !== 'string' || text.trim() === '') {
       faults.push([key, text === undefined ? 'missing' : 'empty or not a text']);
       continue;
@@ -72,8 +64,6 @@ function main() {
     const file = join(keptDir, `${code}.json`);
     return existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : [];
   };
-  const pendingFile = option('--pending') ?? join(here, 'instructions-pending.json');
-  const pending = new Set(existsSync(pendingFile) ? JSON.parse(readFileSync(pendingFile, 'utf8')) : []);
   const codes = readdirSync(dir).filter((f) => f.endsWith('.json') && f !== 'en.json').map((f) => f.slice(0, -5));
   if (missingFor) {
     const faults = checkLanguage(english, readJson(join(dir, `${missingFor}.json`)), kept(missingFor));
@@ -83,7 +73,7 @@ function main() {
   }
   let total = 0;
   for (const code of codes.sort()) {
-    const faults = checkLanguage(english, readJson(join(dir, `${code}.json`)), kept(code), pending.has(code));
+    const faults = checkLanguage(english, readJson(join(dir, `${code}.json`)), kept(code));
     total += faults.length;
     for (const [key, why] of faults.slice(0, 20)) console.error(`${code}: ${key ?? '(file)'}: ${why}`);
     if (faults.length > 20) console.error(`${code}: … ${faults.length - 20} more`);

@@ -15,12 +15,11 @@ const EN = {
 };
 const file = (value) => ({ value });
 
-test('a complete translation passes; instructions may stay out only while pending', () => {
+test('a complete translation passes; the instructions are part of it', () => {
   const de = { greet: 'Hallo {{value}}', title: 'Dein <span class="orange">Plan</span><br>ist fertig', range: '8-12', brand: 'Pilates' };
   assert.deepEqual(checkLanguage(EN, file({ ...de, abc_hints: 'Halte den Rücken gerade.' }), ['brand']), []);
   assert.deepEqual(checkLanguage(EN, file(de), ['brand']), [['abc_hints', 'missing']]);
-  assert.deepEqual(checkLanguage(EN, file(de), ['brand'], true), []);
-  assert.deepEqual(checkLanguage(EN, file({ ...de, abc_hints: 'Keep your back flat.' }), ['brand'], true), [['abc_hints', 'left in English']]);
+  assert.deepEqual(checkLanguage(EN, file({ ...de, abc_hints: 'Keep your back flat.' }), ['brand']), [['abc_hints', 'left in English']]);
 });
 
 test('each fault is named', () => {
