@@ -111,7 +111,9 @@ describe('TrainingCategoryPage', () => {
     await vi.advanceTimersByTimeAsync(400);
     const third = page.videoData.videoDataCategoryList[0];
     expect(page.swipedVideoData.videoDataCategoryList[0]).toBe(waiting);
-    expect(new Set(ids([first, waiting, third])).size).toBe(3);
+    // The refill is neither face the card has shown (the back faces are composed on their own and may repeat
+    // the front, so only the refill is held to this).
+    expect(ids([first, waiting])).not.toContain(third?.video_id);
     expect((third as Video).subcategory_name).toBe('abs');
     await settle(400);
     expect(page.canSwipe).toBe(true);
