@@ -4,11 +4,12 @@
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-const LATER = /_(hints|common_mistakes|breathing)$/;
+/** The keys of the exercises' instructions. */
+export const INSTRUCTION_KEY = /_(hints|common_mistakes|breathing)$/;
 
 /** @param {Record<string, string>} texts */
 export function startPart(texts) {
-  return Object.fromEntries(Object.entries(texts).filter(([key]) => !LATER.test(key)));
+  return Object.fromEntries(Object.entries(texts).filter(([key]) => !INSTRUCTION_KEY.test(key)));
 }
 
 /** Writes `<to>/<code>.json`, the start-up part, for every language file in `from`. */

@@ -13,6 +13,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { spawnSync } from 'node:child_process';
+import { INSTRUCTION_KEY } from '../translation-parts.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const dir = join(here, '../../src/assets/i18n');
@@ -22,8 +23,6 @@ const read = (f) => JSON.parse(readFileSync(f, 'utf8'));
 const english = read(join(dir, 'en.json'));
 const idOf = (key) => createHash('sha1').update(key).digest('hex').slice(0, 7);
 const flat = (text) => text.replace(/\n/g, '\\n');
-/** Exercise instructions: listed on their own, one text for every key that shares its English text. */
-const INSTRUCTION_KEY = /_(hints|common_mistakes|breathing)$/;
 
 if (verb === 'todo' && code) {
   const run = spawnSync('node', [join(here, 'check.mjs'), '--missing', code], { encoding: 'utf8' });
