@@ -1,6 +1,8 @@
 // End-to-end harness: a built bundle served on 127.0.0.1 with the emulator behind it, driven by headless Chromium.
+import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
+import { isDeepStrictEqual } from 'node:util';
 import { chromium } from 'playwright-core';
 import { startLocalEmulator } from '../scripts/emulator-process.mjs';
 import { serve } from '../scripts/serve.mjs';
@@ -63,6 +65,20 @@ export async function startApp(build, { serviceWorkers = 'block' } = {}) {
       await emulator?.close();
     },
   };
+}
+
+/**
+ * Waits until `read()` gives `expected`, then asserts it. The app renders a tap on the next frame (events are
+ * coalesced), so a value read straight after a click can still be the old one on a busy machine.
+ */
+export async function settled(read, expected, timeout = 5000) {
+  const until = Date.now() + timeout;
+  let value = await read();
+  while (!isDeepStrictEqual(value, expected) && Date.now() < until) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    value = await read();
+  }
+  assert.deepEqual(value, expected);
 }
 
 /** The platform the running app reports. */

@@ -1,7 +1,7 @@
 // The library tab, the exercise search and the integrations page, in the device preview.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { putStored, startApp } from './harness.mjs';
+import { putStored, settled, startApp } from './harness.mjs';
 
 /** A fresh page signed in as a guest with a finished questionnaire, opened on `path`. */
 async function signedIn(app, path, record = {}, setup = async () => undefined) {
@@ -89,23 +89,16 @@ describe('library, search and integrations in the device preview', () => {
       await page.locator('[data-testid="create"]').click();
       await tile('booty').locator('.check').click();
       await tile('legs').locator('.check').click();
-      assert.deepEqual(await page.locator('app-library .check .number').allInnerTexts(), [
-        '1',
-        '2',
-      ]);
-      assert.equal(
-        await page.locator('[data-testid="done-bar"]').getAttribute('data-state'),
-        'show',
-      );
+      const numbers = () => page.locator('app-library .check .number').allInnerTexts();
+      const doneBar = () => page.locator('[data-testid="done-bar"]').getAttribute('data-state');
+      await settled(numbers, ['1', '2']);
+      await settled(doneBar, 'show');
       assert.equal(await tile('cardio').locator('.check').count(), 0);
       await page.waitForTimeout(400);
       await app.screenshot(page, 'library-create');
       await tile('booty').locator('.check').click();
-      assert.deepEqual(await page.locator('app-library .check .number').allInnerTexts(), ['1']);
-      assert.equal(
-        await page.locator('[data-testid="done-bar"]').getAttribute('data-state'),
-        'hide',
-      );
+      await settled(numbers, ['1']);
+      await settled(doneBar, 'hide');
       assert.match(await tile('upper body stretch').getAttribute('class'), /inactive/);
       assert.doesNotMatch(await tile('abs').getAttribute('class'), /inactive/);
       // A tap on a picture does nothing in create mode.
@@ -118,11 +111,8 @@ describe('library, search and integrations in the device preview', () => {
       assert.deepEqual(query(page), { category: 'legs, booty' });
       await page.goBack();
       await page.waitForURL(/home\/library/);
-      assert.equal(await page.locator('app-library .check').count(), 0);
-      assert.equal(
-        await page.locator('[data-testid="done-bar"]').getAttribute('data-state'),
-        'init',
-      );
+      await settled(() => page.locator('app-library .check').count(), 0);
+      await settled(doneBar, 'init');
 
       // Leaving the tab in create mode and coming back shows browse mode.
       await page.locator('[data-testid="create"]').click();
@@ -131,7 +121,7 @@ describe('library, search and integrations in the device preview', () => {
       await page.waitForURL(/home\/plan/);
       await page.locator('ion-tab-button').nth(1).click();
       await page.waitForURL(/home\/library/);
-      assert.equal(await page.locator('app-library .check').count(), 0);
+      await settled(() => page.locator('app-library .check').count(), 0);
       await page.context().close();
     },
   );
@@ -170,15 +160,18 @@ describe('library, search and integrations in the device preview', () => {
       await page.getByText('There are no videos to display').waitFor();
       await app.screenshot(page, 'search-empty');
       await page.locator('[data-testid="clear"]').click();
-      assert.equal(await field.inputValue(), '');
-      assert.equal(await count.innerText(), '0');
+      await settled(() => field.inputValue(), '');
+      await settled(() => count.innerText(), '0');
       await page.waitForFunction(
         () => document.querySelector('[data-testid="count"]')?.textContent?.trim() === '489',
       );
       await field.fill('back');
+      await page.waitForFunction(() => {
+        const n = Number(document.querySelector('[data-testid="count"]')?.textContent);
+        return n > 0 && n < 489;
+      });
       await page.waitForTimeout(400);
       const backCount = Number(await count.innerText());
-      assert.ok(backCount > 0 && backCount < 489);
       await field.press('Enter');
       await page.waitForTimeout(400);
       assert.equal(Number(await count.innerText()), backCount);

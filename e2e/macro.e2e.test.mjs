@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { skipToPlanTab, startApp } from './harness.mjs';
+import { settled, skipToPlanTab, startApp } from './harness.mjs';
 
 const SHOWN = '.bottom-sheet-outer.ShowBottomSheetOuter';
 
@@ -114,8 +114,8 @@ describe('macro calculator tab in the device preview', () => {
     async () => {
       await page.waitForTimeout(800);
       await page.locator('[data-reset]').click({ timeout: 5000 });
-      assert.equal(
-        (await page.locator('[data-gender] .value').innerText({ timeout: 5000 })).trim(),
+      await settled(
+        async () => (await page.locator('[data-gender] .value').innerText({ timeout: 5000 })).trim(),
         'Select Gender',
       );
       assert.equal(

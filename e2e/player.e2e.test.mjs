@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { readStored, skipToPlanTab, startApp } from './harness.mjs';
+import { readStored, settled, skipToPlanTab, startApp } from './harness.mjs';
 
 const PORTRAIT = { width: 390, height: 844 };
 const LANDSCAPE = { width: 844, height: 390 };
@@ -164,7 +164,7 @@ describe('workout player in the device preview', () => {
       // While visible, next acts, and the overlay stays up.
       await tapVeil(page);
       await page.locator('app-playlist [data-overlay-next]').click();
-      assert.equal(await activeThumbnail(page), 1);
+      await settled(() => activeThumbnail(page), 1);
       assert.equal(await opacity(page), '1');
 
       // Paused, it stays until the veil is tapped.

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { readStored, skipToPlanTab, startApp } from './harness.mjs';
+import { readStored, settled, skipToPlanTab, startApp } from './harness.mjs';
 
 const preview = (page) => page.locator('app-training-category');
 const cards = (page) => preview(page).locator('app-video-item');
@@ -118,7 +118,7 @@ describe('workout preview in the device preview', () => {
       const total = () => preview(page).locator('[data-total-time]').innerText();
       const without = await total();
       await preview(page).locator('[data-warm-up-row]').click();
-      assert.equal(await preview(page).locator('[id^="warmup-"]').count(), 4);
+      await settled(() => preview(page).locator('[id^="warmup-"]').count(), 4);
       assert.notEqual(await total(), without);
       for (let i = 0; i < 20 && (await readStored(page, 'StoredUser'))?.warmUp !== true; i++)
         await page.waitForTimeout(100);
@@ -134,7 +134,7 @@ describe('workout preview in the device preview', () => {
       await page.waitForTimeout(1000);
       await app.screenshot(page, 'preview-warm-up');
       await preview(page).locator('[data-cool-down-row]').click();
-      assert.equal(await preview(page).locator('[id^="cooldown-"]').count(), 4);
+      await settled(() => preview(page).locator('[id^="cooldown-"]').count(), 4);
       await page.waitForTimeout(700);
       await preview(page)
         .locator('ion-content')

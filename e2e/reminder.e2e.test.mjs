@@ -1,7 +1,7 @@
 // The reminder page, the rating sheet's two hosts, push registration and the legal pages, in the device preview.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { putStored, readStored, startApp } from './harness.mjs';
+import { putStored, readStored, settled, startApp } from './harness.mjs';
 
 /** Saturday 26 December 2026, 09:00 in Berlin. */
 const NOW = new Date('2026-12-26T09:00:00+01:00');
@@ -59,13 +59,13 @@ describe('reminders, rating and legal pages in the device preview', () => {
 
     const monday = rows(page).nth(1);
     for (let i = 0; i < 4; i++) await monday.locator('img.add').click();
-    assert.equal(await extras(page, 'Monday').count(), 3);
+    await settled(() => extras(page, 'Monday').count(), 3);
     // Tell the three apart by their toggles, then remove the middle one.
     await toggle(page, extras(page, 'Monday').nth(0));
     await toggle(page, extras(page, 'Monday').nth(2));
     await page.evaluate(() => document.querySelectorAll('ion-item-sliding.extra')[1].open('end'));
     await extras(page, 'Monday').nth(1).getByText('Delete').click();
-    assert.equal(await extras(page, 'Monday').count(), 2);
+    await settled(() => extras(page, 'Monday').count(), 2);
     assert.equal(await extras(page, 'Monday').locator('ion-toggle.toggle-checked').count(), 2);
     await app.screenshot(page, 'reminder');
 
@@ -74,7 +74,7 @@ describe('reminders, rating and legal pages in the device preview', () => {
     await pickTime(page, 'open-time-input-1', '07:30');
     await pickTime(page, 'open-time-sub-1-0', '18:00');
     await rows(page).nth(2).locator('img.add').click();
-    assert.equal(await monday.locator('.time').innerText(), '7:30 AM');
+    await settled(() => monday.locator('.time').innerText(), '7:30 AM');
 
     await page.getByRole('button', { name: 'Save' }).click();
     await page.waitForURL(/\/home\/plan$/);

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { putStored, readStored, skipToPlanTab, startApp } from './harness.mjs';
+import { putStored, readStored, settled, skipToPlanTab, startApp } from './harness.mjs';
 
 const backendDoc = (page, uid) =>
   page.evaluate(
@@ -125,10 +125,7 @@ describe('weight progress page in the device preview', () => {
       );
       await app.screenshot(page, 'weight-page');
       await page.locator('[data-unit="metric"]').click();
-      assert.deepEqual(await page.locator('[data-row] .weight').allInnerTexts(), [
-        '81.6 Kg',
-        '83.9 Kg',
-      ]);
+      await settled(() => page.locator('[data-row] .weight').allInnerTexts(), ['81.6 Kg', '83.9 Kg']);
       await page.locator('[data-row]').first().click();
       await page.locator('[data-actions] [data-action="Delete"]').waitFor();
       await page.waitForTimeout(600);
