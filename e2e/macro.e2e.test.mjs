@@ -66,7 +66,7 @@ describe('macro calculator tab in the device preview', () => {
     'BMR lists one entry and the other bars show 0 at 30 %; the tab bar shows again after the keyboard',
     { timeout: 30000 },
     async () => {
-      assert.ok(await page.locator('#tabBar.tab-bar-hidden').count());
+      await page.locator('#tabBar.tab-bar-hidden').waitFor({ state: 'attached', timeout: 5000 });
       await page.locator('[data-calculate]').click();
       await page.locator(`${SHOWN} [data-entry]`).first().waitFor();
       await page.waitForTimeout(600);
@@ -131,7 +131,7 @@ describe('macro calculator tab in the device preview', () => {
       ]);
       assert.equal(await disabled(), true);
       await field('age').click({ timeout: 5000 });
-      assert.ok(await page.locator('#tabBar.tab-bar-hidden').count());
+      await page.locator('#tabBar.tab-bar-hidden').waitFor({ state: 'attached', timeout: 5000 });
       // The keyboard goes once no field has the focus; the tab bar comes back with it.
       await page.locator('[data-page="macro"] [data-targets]').click();
       await page.locator('#tabBar:not(.tab-bar-hidden)').waitFor({ timeout: 5000 });

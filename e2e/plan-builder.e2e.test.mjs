@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { startApp } from './harness.mjs';
+import { settled, startApp } from './harness.mjs';
 import { ANSWERS, readStored, walkToResult } from './questionnaire-road.mjs';
 
 const WEEKDAY = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
@@ -46,27 +46,27 @@ describe('plan builder in the device preview', () => {
       await page.waitForTimeout(600);
 
       await drag(page, tile(page, 'abs'), slot(page, 'Monday'));
-      assert.deepEqual(await dayTexts(page, 'Monday'), ['Abs']);
+      await settled(() => dayTexts(page, 'Monday'), ['Abs']);
       await drag(page, tile(page, 'legs'), slot(page, 'Monday'), {
         hold: async () => {
           await page.waitForTimeout(200);
           await app.screenshot(page, 'builder-mid-drag');
         },
       });
-      assert.deepEqual(await dayTexts(page, 'Monday'), ['Abs', 'Legs']);
+      await settled(() => dayTexts(page, 'Monday'), ['Abs', 'Legs']);
       await builder(page).locator('[data-day="Monday"] [data-merge]').click();
       await drag(page, tile(page, 'booty'), slot(page, 'Friday'));
       await drag(page, tile(page, 'abs'), slot(page, 'Friday'));
-      assert.deepEqual(await dayTexts(page, 'Friday'), ['Booty', 'Abs']);
+      await settled(() => dayTexts(page, 'Friday'), ['Booty', 'Abs']);
 
       // A day's workout on another day's slot is refused; on the bin it is removed.
       await drag(page, tile(page, 'cardio'), slot(page, 'Wednesday'));
       const cardio = builder(page).locator('[data-day="Wednesday"] [data-entry="cardio"]');
       await drag(page, cardio, slot(page, 'Thursday'));
-      assert.deepEqual(await dayTexts(page, 'Thursday'), ['Rest']);
-      assert.deepEqual(await dayTexts(page, 'Wednesday'), ['Cardio']);
+      await settled(() => dayTexts(page, 'Thursday'), ['Rest']);
+      await settled(() => dayTexts(page, 'Wednesday'), ['Cardio']);
       await drag(page, cardio, builder(page).locator('[data-bin]'));
-      assert.deepEqual(await dayTexts(page, 'Wednesday'), ['Rest']);
+      await settled(() => dayTexts(page, 'Wednesday'), ['Rest']);
       await page.waitForTimeout(700);
       assert.ok(
         await builder(page)
@@ -148,7 +148,7 @@ describe('plan builder in the device preview', () => {
       await page.waitForTimeout(500);
       await page.locator('[data-update-sheet]').getByRole('button', { name: 'No' }).click();
       await builder(page).locator('[data-confirm] ion-spinner').waitFor({ state: 'detached' });
-      assert.deepEqual(await dayTexts(page, 'Tuesday'), ['Abs']);
+      await settled(() => dayTexts(page, 'Tuesday'), ['Abs']);
 
       // The way back keeps the questionnaire's own way back, which then opens the plan tab.
       await page.waitForTimeout(600);
@@ -196,7 +196,7 @@ describe('plan builder in the web build', () => {
       await tile(page, 'abs').waitFor();
       await page.waitForTimeout(600);
       await drag(page, tile(page, 'abs'), slot(page, 'Monday'));
-      assert.deepEqual(await dayTexts(page, 'Monday'), ['Abs']);
+      await settled(() => dayTexts(page, 'Monday'), ['Abs']);
       await builder(page).locator('[data-confirm]').click();
       const guest = page.getByRole('button', { name: 'Continue as Guest' });
       await guest.waitFor({ state: 'visible' });

@@ -130,6 +130,7 @@ describe('workout player in the device preview', () => {
       assert.equal(played.at(-1), GREAT_WORK);
       assert.ok(played.includes('/assets/audios/60_Seconds_Rest.mp3'));
       assert.deepEqual(app.errors, []);
+      await page.locator('app-workout-result [data-quote] blockquote').waitFor();
       await page.waitForTimeout(600);
       await app.screenshot(page, 'workout-result-landscape');
       await page.setViewportSize(PORTRAIT);
@@ -151,7 +152,7 @@ describe('workout player in the device preview', () => {
       const next = await page.locator('app-playlist [data-overlay-next]').boundingBox();
       await page.mouse.click(next.x + next.width / 2, next.y + next.height / 2);
       const shownAt = Date.now();
-      assert.equal(await opacity(page), '1');
+      await settled(() => opacity(page), '1');
       assert.equal(await activeThumbnail(page), 0);
       await page.waitForFunction(
         () => document.querySelector('app-playlist #overlay').style.opacity === '0',

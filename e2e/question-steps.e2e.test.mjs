@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { TIMEZONE, VIEWPORT, readStored, startApp } from './harness.mjs';
+import { TIMEZONE, VIEWPORT, readStored, settled, startApp } from './harness.mjs';
 
 const deviceLog = (page, facility, method) =>
   page.evaluate(([f, m]) => window.__deviceLog.calls(f, m).map((e) => e.args), [facility, method]);
@@ -174,7 +174,7 @@ describe('question steps in the device preview', () => {
       await age.pressSequentially('.');
       assert.equal(await settledValue(age, '25'), '25');
       await age.fill('');
-      assert.equal(await isDisabled(page, 'age'), true);
+      await settled(() => isDisabled(page, 'age'), true);
       await age.pressSequentially('25');
       await app.screenshot(page, 'step-age');
       await continueOf(page, 'age').click();

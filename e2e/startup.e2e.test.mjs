@@ -144,3 +144,50 @@ describe('web build, second visit offline', () => {
     },
   );
 });
+
+describe('phone build, the first step used before the browser has been idle', () => {
+  let app;
+  before(async () => {
+    app = await startApp('device');
+  });
+  after(async () => {
+    await app?.close();
+  });
+
+  test(
+    'its log-in and language sheets open, and the first answer moves on, before the slider has loaded',
+    { timeout: 60000 },
+    async () => {
+      const { context, page } = await coldStart(app);
+      // A browser that is never idle: what waits for it is built only when a tap needs it.
+      await page.addInitScript(() => {
+        window.requestIdleCallback = () => 0;
+      });
+      await page.goto(`${app.url}/onboarding?device=android`);
+      const gender = page.locator('swiper-slide[data-key="gender"]');
+      await gender.locator('.login-btn').click();
+      const login = page.locator('.auth', { has: page.locator('.email-login') }).filter({ visible: true });
+      await login.waitFor();
+      await page.waitForTimeout(700);
+      await page.mouse.click(195, 30);
+      await login.waitFor({ state: 'hidden' });
+      await page.waitForTimeout(700);
+
+      await gender.locator('[data-language-row]').click();
+      const languages = page.locator('.radio-select', {
+        has: page.locator('.row', { hasText: 'German' }),
+      });
+      await languages.locator('.row', { hasText: 'German' }).waitFor();
+      await page.waitForTimeout(700);
+      await app.screenshot(page, 'first-step-language-sheet-before-idle');
+      await languages.locator('ion-button.cancel').click();
+      await page.waitForTimeout(700);
+
+      assert.equal(await page.evaluate(() => !!customElements.get('swiper-container')), false);
+      await gender.locator('[data-gender="female"]').click();
+      await page.locator('swiper-slide.swiper-slide-active[data-key="desiredResults"]').waitFor();
+      assert.deepEqual(app.errors, []);
+      await context.close();
+    },
+  );
+});

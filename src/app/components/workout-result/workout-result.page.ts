@@ -2,7 +2,7 @@ import { Component, OnDestroy, ViewChild, inject } from '@angular/core';
 import { ModalController, Platform } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 import { Category } from '../../constants/category';
-import { QUOTES, Quote } from '../../constants/quote';
+import type { Quote } from '../../constants/quote';
 import { OnboardingPageKeys } from '../../enums/onboarding-page-keys.enum';
 import { PlanWorkout } from '../../interfaces/plan-workout';
 import { workoutData } from '../../interfaces/workout-data';
@@ -75,7 +75,10 @@ export class WorkoutResultPage implements OnDestroy {
   }
 
   ionViewWillEnter(): void {
-    this.quote = QUOTES[Math.floor(Math.random() * QUOTES.length)];
+    // The quotes load with the first result, not at start-up; the page modules' preloading has fetched them by then.
+    void import('../../constants/quote').then(({ QUOTES }) => {
+      this.quote = QUOTES[Math.floor(Math.random() * QUOTES.length)];
+    });
     this.achievement = this.achievementService.getRelevantMostProgressAchievement();
   }
 

@@ -298,7 +298,7 @@ describe('OnboardingPage keyboard', () => {
     (page as unknown as { sliderRef: { nativeElement: HTMLElement } }).sliderRef = {
       nativeElement: element,
     };
-    await page.initSlider();
+    await page.startSlider();
     vi.useFakeTimers();
     const age = slides[9].querySelector('input')!;
     slider.activeIndex = 9;
@@ -321,6 +321,30 @@ describe('OnboardingPage keyboard', () => {
     expect(document.activeElement).not.toBe(age);
     vi.useRealTimers();
     slides.forEach((el) => el.remove());
+  });
+});
+
+describe('OnboardingPage slider start', () => {
+  it('a move made before the slider has started is carried out once it has', async () => {
+    const { page, onboarding, slider } = setUp();
+    page.slider = null;
+    const element = Object.assign(document.createElement('div'), {
+      swiper: Object.assign(slider, { on: vi.fn(), off: vi.fn() }),
+      initialize: vi.fn(),
+    });
+    (page as unknown as { sliderRef: { nativeElement: HTMLElement } }).sliderRef = {
+      nativeElement: element,
+    };
+    page.ngOnInit();
+    onboarding.slideMove$.next(true);
+    expect(page.allStepsBuilt).toBe(true);
+    expect(slider.slideNext).not.toHaveBeenCalled();
+    await page.startSlider();
+    await Promise.resolve();
+    expect(element.initialize).toHaveBeenCalledTimes(1);
+    expect(slider.slideNext).toHaveBeenCalledTimes(1);
+    expect(page.activeIndex).toBe(1);
+    page.ngOnDestroy();
   });
 });
 

@@ -106,6 +106,7 @@ export class OnboardingPage implements OnInit, AfterViewInit, OnDestroy {
   private showing = new Subscription();
   private resolveSlider!: (swiper: Swiper) => void;
   private readonly sliderReady = new Promise<Swiper>((resolve) => (this.resolveSlider = resolve));
+  private sliderStarted = false;
 
   get isCustomePlan(): boolean {
     return this.onboarding.isCustomePlan;
@@ -151,8 +152,10 @@ export class OnboardingPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   ngAfterViewInit(): void {
-    void this.initSlider();
-    void this.firstPage.afterFirstPage().then(() => this.buildAllSteps());
+    void this.firstPage.afterFirstPage().then(() => {
+      this.buildAllSteps();
+      void this.startSlider();
+    });
   }
 
   /**
@@ -195,11 +198,22 @@ export class OnboardingPage implements OnInit, AfterViewInit, OnDestroy {
     this.slider?.off('slideChangeTransitionEnd');
   }
 
-  /** Called once the slider's element exists in the view. */
-  async initSlider(): Promise<void> {
-    const el = this.sliderRef?.nativeElement;
-    if (!el || this.slider) return;
+  /**
+   * Makes the steps a slider. The first screen shows the first step without it, so Swiper loads once the first
+   * page has entered, or at once when a move or a resume jump needs it before that.
+   */
+  startSlider(): Promise<Swiper> {
+    if (!this.sliderStarted && !this.slider) {
+      this.sliderStarted = true;
+      void this.initSlider();
+    }
+    return this.slider ? Promise.resolve(this.slider) : this.sliderReady;
+  }
+
+  private async initSlider(): Promise<void> {
     await registerSlides();
+    const el = this.sliderRef?.nativeElement;
+    if (!el || this.destroyed) return;
     Object.assign(el, this.slideOpts);
     el.initialize();
     this.slider = el.swiper;
@@ -213,9 +227,13 @@ export class OnboardingPage implements OnInit, AfterViewInit, OnDestroy {
       this.onboarding.slideMove$.subscribe((next) => {
         if (next && this.activeIndex === this.onboardingKeys.length - 2) this.onboarding.allowLoadingPlan(true);
         this.buildAllSteps();
-        if (next) this.slider?.slideNext(SLIDE_SPEED);
-        else this.slider?.slidePrev(SLIDE_SPEED);
-        this.initActiveSliderIndex();
+        const move = (slider: Swiper) => {
+          if (next) slider.slideNext(SLIDE_SPEED);
+          else slider.slidePrev(SLIDE_SPEED);
+          this.initActiveSliderIndex();
+        };
+        if (this.slider) move(this.slider);
+        else void this.startSlider().then(move);
       }),
     );
   }
@@ -367,7 +385,9 @@ export class OnboardingPage implements OnInit, AfterViewInit, OnDestroy {
       this.storage.remove('StoredUser').catch((error: unknown) => this.logger.logError(error));
       return;
     }
-    await this.sliderReady;
+    const saved = status as Record<string, unknown>;
+    if (!this.onboardingKeys.some((key) => isSaved(saved[entryOfKey(key)]))) return;
+    await this.startSlider();
     this.setActiveSlide(status);
   }
 

@@ -1,4 +1,4 @@
-import { Component, OnInit, ViewChild, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnInit, ViewChild, inject } from '@angular/core';
 import { FormControl } from '@angular/forms';
 import { ModalController, NavController } from '@ionic/angular';
 import { LANGUAGE_LIST, languageNamed, languageOptions } from '../../../../constants';
@@ -9,6 +9,7 @@ import {
 } from '../../../../modals/radio-select/radio-select.component';
 import { AppPlatform } from '../../../../platform/app.platform';
 import { AnalyticsService } from '../../../../services/analytics.service';
+import { FirstPageService } from '../../../../services/first-page.service';
 import { OnboardingService } from '../../../../services/onboarding.service';
 import { TranslateConfigService } from '../../../../services/translate-config.service';
 import { UserService } from '../../../../services/user.service';
@@ -30,6 +31,7 @@ export class GenderComponent implements OnInit {
   private readonly analytics = inject(AnalyticsService);
   private readonly modalCtrl = inject(ModalController);
   private readonly navCtrl = inject(NavController);
+  private readonly cdr = inject(ChangeDetectorRef);
   readonly user$ = inject(UserService).getSyncUser();
   readonly isWeb = !inject(AppPlatform).isPhone();
 
@@ -39,12 +41,27 @@ export class GenderComponent implements OnInit {
   ];
   genderControl: FormControl | null = null;
   displayLanguage = '';
-  @ViewChild('authModal', { static: true }) authModal?: AuthComponent;
+  sheetsBuilt = false;
+  @ViewChild('authModal') authModal?: AuthComponent;
+  @ViewChild('languageSheet') languageSheet?: RadioSelectComponent;
+
+  constructor() {
+    void inject(FirstPageService)
+      .afterFirstPage()
+      .then(() => (this.sheetsBuilt = true));
+  }
 
   ngOnInit(): void {
     this.genderControl = this.onboarding.getControl('gender');
     const code = this.translateConfig.getCurrentLang();
     this.displayLanguage = LANGUAGE_LIST.find((l) => l.value === code)?.name ?? '';
+  }
+
+  /** A tap before the sheets were built builds them at once, so that it opens them. */
+  private buildSheets(): void {
+    if (this.sheetsBuilt) return;
+    this.sheetsBuilt = true;
+    this.cdr.detectChanges();
   }
 
   segmentChanged(value: string): void {
@@ -58,6 +75,7 @@ export class GenderComponent implements OnInit {
   }
 
   openLogin(): void {
+    this.buildSheets();
     this.authModal?.openModal();
   }
 
@@ -66,8 +84,9 @@ export class GenderComponent implements OnInit {
     if (success) void this.navCtrl.navigateRoot('/home/plan');
   }
 
-  openLanguageModal(bottomSheet: RadioSelectComponent): void {
-    bottomSheet.openModal(this.displayLanguage, languageOptions(), 'Select Language');
+  openLanguageModal(): void {
+    this.buildSheets();
+    this.languageSheet?.openModal(this.displayLanguage, languageOptions(), 'Select Language');
   }
 
   modalSelectLanguage(language: string | SelectOption[]): void {
