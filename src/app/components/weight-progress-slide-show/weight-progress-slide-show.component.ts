@@ -5,6 +5,7 @@ import { closeOutline } from 'ionicons/icons';
 import { WeightEntry } from '../../interfaces/weight-entry';
 import { FilesPlatform } from '../../platform/files.platform';
 import { LoggerService } from '../../services/logger.service';
+import { registerSlides } from '../../shared/slides';
 
 addIcons({ closeOutline });
 
@@ -58,7 +59,8 @@ export class WeightProgressSlideShowComponent {
   }
 
   ionViewWillEnter(): void {
-    this.viewEntered = true;
+    // Whichever page opened it, the carousel is drawn once its elements are defined.
+    void registerSlides().then(() => (this.viewEntered = true));
   }
 
   ionViewDidLeave(): void {

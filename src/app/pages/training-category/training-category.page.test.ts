@@ -189,13 +189,27 @@ describe('TrainingCategoryPage', () => {
   it('the shuffle turns every card but the rests and refills the hidden faces', async () => {
     await open({ category: 'abs' });
     await settle();
-    const before = ids(page.videoData.videoDataCategoryList);
+    const front: WorkoutItem[] = [...page.videoData.videoDataCategoryList];
+    const backs: WorkoutItem[] = [...page.swipedVideoData.videoDataCategoryList];
+    // The refill is whatever the composition gives for the faces now shown: here marked copies of them.
+    const fresh = backs.map((v) => ({ ...v, video_id: `${v.video_id}-fresh` }) as WorkoutItem);
+    const compose = vi
+      .spyOn(TestBed.inject(VideoService), 'getSwipedList')
+      .mockReturnValue({ totalTime: 0, videoDataCategoryList: fresh });
     page.setShuffledList();
-    const rests = page.videoData.videoDataCategoryList.map((v) => v.video_id === 'Rest');
+    const rests = front.map((v) => v.video_id === 'Rest');
     expect(page.swipedResultList).toEqual(rests.map((rest) => !rest));
+    expect(ids([...compose.mock.calls[0][0]])).toEqual(
+      ids(front.map((v, i) => (rests[i] ? v : backs[i]))),
+    );
     await vi.advanceTimersByTimeAsync(400);
-    const after = ids(page.videoData.videoDataCategoryList);
-    expect(after.filter((id, i) => !rests[i] && id === before[i])).toEqual([]);
+    // Each turned card's hidden face, its former front, is refilled; a rest keeps its front and gets a new back.
+    expect(ids(page.videoData.videoDataCategoryList)).toEqual(
+      ids(front.map((v, i) => (rests[i] ? v : fresh[i]))),
+    );
+    expect(ids(page.swipedVideoData.videoDataCategoryList)).toEqual(
+      ids(backs.map((v, i) => (rests[i] ? fresh[i] : v))),
+    );
   });
 
   it.each([

@@ -30,6 +30,22 @@ const shown = (sheet: BottomSheetComponent) => !!shownSheet(sheet);
 const presenterHost = (sheet: BottomSheetComponent) =>
   (sheet as unknown as { element: HTMLElement }).element;
 
+/**
+ * A kit modal at `layer` in the app shell. The kit draws its own layer when the modal first renders, which may
+ * come at any later moment, so the layer is set once it has.
+ */
+async function kitModal(layer: string): Promise<HTMLElement> {
+  const modal = document.createElement('ion-modal') as HTMLElement & {
+    componentOnReady?: () => Promise<unknown>;
+  };
+  document.querySelector('ion-app')!.appendChild(modal);
+  vi.useRealTimers();
+  await modal.componentOnReady?.();
+  vi.useFakeTimers();
+  modal.style.zIndex = layer;
+  return modal;
+}
+
 describe('BottomSheetComponent', () => {
   let fixture: ComponentFixture<HostComponent>;
   let host: HostComponent;
@@ -53,9 +69,7 @@ describe('BottomSheetComponent', () => {
   });
 
   it('comes up above the modal it sits in', async () => {
-    const modal = document.createElement('ion-modal');
-    modal.style.zIndex = '20003';
-    outlet.parentElement!.appendChild(modal);
+    const modal = await kitModal('20003');
     const placed = presenterHost(host.b);
     modal.appendChild(placed);
     await host.b.setState(SheetStates.Opened);
@@ -84,9 +98,7 @@ describe('BottomSheetComponent', () => {
     ['opened from a modal at layer 20003', '20003', '20004'],
   ])('shows a sheet %s at layer %s', async (_name, modalLayer, layer) => {
     if (modalLayer) {
-      const modal = document.createElement('ion-modal');
-      modal.style.zIndex = modalLayer;
-      document.querySelector('ion-app')!.appendChild(modal);
+      const modal = await kitModal(modalLayer);
       modal.appendChild(fixture.nativeElement);
     }
     await host.a.setState(SheetStates.Opened);

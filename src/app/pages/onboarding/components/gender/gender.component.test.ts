@@ -1,14 +1,24 @@
-import { NO_ERRORS_SCHEMA } from '@angular/core';
+import { Component, NO_ERRORS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { CommonModule } from '@angular/common';
 import { TranslatePipe, provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { StoredUser } from '../../../../interfaces/stored-user';
-import { RadioSelectComponent } from '../../../../modals/radio-select/radio-select.component';
 import { PlatformName } from '../../../../platform/app.platform';
 import { questionStepEnv } from '../../../../../testing/question-step-env';
 import { GenderComponent } from './gender.component';
+
+/** The two sheets the step places, as far as the step uses them. */
+@Component({ selector: 'app-radio-select', template: '', standalone: false })
+class LanguageSheetStub {
+  openModal = vi.fn();
+}
+
+@Component({ selector: 'app-auth', template: '', standalone: false })
+class LoginSheetStub {
+  openModal = vi.fn();
+}
 
 function genderStep({
   platform = 'android' as PlatformName,
@@ -20,7 +30,7 @@ function genderStep({
     lang,
     record,
     testModule: {
-      declarations: [GenderComponent],
+      declarations: [GenderComponent, LanguageSheetStub, LoginSheetStub],
       imports: [CommonModule, TranslatePipe],
       providers: [provideTranslateService()],
       schemas: [NO_ERRORS_SCHEMA],
@@ -78,8 +88,8 @@ describe('Gender step', () => {
   it('the language sheet opens on the current language; a choice switches, stores and reports it', () => {
     const { step, translate, analytics } = genderStep({ lang: 'de' });
     expect(step.displayLanguage).toBe('German');
-    const sheet = { openModal: vi.fn() } as unknown as RadioSelectComponent;
-    step.openLanguageModal(sheet);
+    step.openLanguageModal();
+    const sheet = step.languageSheet as unknown as LanguageSheetStub;
     expect(sheet.openModal).toHaveBeenCalledWith(
       'German',
       expect.arrayContaining([expect.objectContaining({ name: 'French', value: 'French' })]),
@@ -89,6 +99,15 @@ describe('Gender step', () => {
     expect(step.displayLanguage).toBe('French');
     expect(translate.setLanguage).toHaveBeenCalledWith('fr');
     expect(analytics.setUserProperty).toHaveBeenCalledWith('LANGUAGE', 'French');
+  });
+
+  it('builds its sheets at once when a tap opens one before the first page has entered', () => {
+    const early = genderStep();
+    const built = () => [early.shown('app-auth'), early.shown('app-radio-select')];
+    expect(built()).toEqual([false, false]);
+    early.step.openLogin();
+    expect(built()).toEqual([true, true]);
+    expect((early.step.authModal as unknown as LoginSheetStub).openModal).toHaveBeenCalledTimes(1);
   });
 
   it.each(['', 'Klingon'])('the answer %j changes nothing', (answer) => {
