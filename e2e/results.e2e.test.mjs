@@ -49,11 +49,15 @@ describe('result screen in the web build', () => {
         },
         { ...ANSWERS, last_updated: START },
       );
+      // The page's timers move only when the test says so, from the start: in steps of 50 ms until the result
+      // step shows, so that at most one step of its preparation has passed by then, however busy the machine.
+      await page.clock.pauseAt(START + 1);
       await page.goto(`${app.url}/onboarding`);
       const step = page.locator('[data-step="processPlan"]');
-      await step.locator('[data-ring]').waitFor();
-      // From here the page's timers move only when the test says so; the ring's CSS entrance runs on.
-      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+      for (let i = 0; i < 600 && !(await step.locator('[data-ring]').isVisible()); i++) {
+        await page.clock.runFor(50);
+      }
+      // The ring's CSS entrance runs on.
       await page.waitForTimeout(1200);
       await page.clock.runFor(4100);
       assert.equal(await text(step.locator('[data-page-title]')), 'Customizing Plan');
