@@ -1,7 +1,7 @@
 // The backend port in the device preview, through the test hook `window.__aldamor`, against the emulator.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { startApp } from './harness.mjs';
+import { startApp, VIEWPORT } from './harness.mjs';
 
 const hookReady = (page) => page.waitForFunction(() => window.__aldamor !== undefined);
 
@@ -84,7 +84,10 @@ describe('backend in the device preview', () => {
   });
 
   test('a listener follows changes made by another app instance through the server', { timeout: 60000 }, async () => {
-    const [a, b] = [await app.newPage(), await app.newPage()];
+    // Two tabs of their own: the pages of the tests above share the stored sign-in of the suite's context.
+    const context = await app.browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
+    context.on('page', (page) => page.on('pageerror', (e) => app.errors.push(e)));
+    const [a, b] = [await context.newPage(), await context.newPage()];
     for (const page of [a, b]) {
       await page.goto(`${app.url}/`);
       await hookReady(page);
@@ -101,5 +104,6 @@ describe('backend in the device preview', () => {
     await a.waitForFunction(() => window.seen.length > 0);
     await b.evaluate((p) => window.__aldamor.store.merge(p, { from: 'b' }), `Users/${uid}`);
     await a.waitForFunction(() => window.seen.some((d) => d?.from === 'b'), undefined, { timeout: 5000 });
+    await context.close();
   });
 });
