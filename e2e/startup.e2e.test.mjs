@@ -1,7 +1,7 @@
 // What the first screen leaves for later still works when first used, and the web build starts offline.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { putStored, startApp, VIEWPORT, workerHoldsPrefetched } from './harness.mjs';
+import { putStored, skipToPlanTab, startApp, VIEWPORT, workerHoldsPrefetched } from './harness.mjs';
 
 /** Opens the web build's side menu from the questionnaire as soon as its button shows. */
 async function openMenu(page) {
@@ -143,6 +143,28 @@ describe('web build, second visit offline', () => {
       await app.context.setOffline(false);
     },
   );
+});
+
+describe('phone build, a return visit', () => {
+  let app;
+  before(async () => {
+    app = await startApp('device');
+  });
+  after(async () => {
+    await app?.close();
+  });
+
+  test('defines the slides once its first page has entered, before any carousel opens', { timeout: 90000 }, async () => {
+    const { context, page } = await coldStart(app);
+    await skipToPlanTab(page, app.url);
+    // A new document on the plan tab: neither the questionnaire nor a carousel has run in it.
+    await page.goto(`${app.url}/home/plan`);
+    await page.waitForFunction(() => performance.getEntriesByName('aldamor:first-page').length > 0);
+    await page.waitForFunction(() => !!customElements.get('swiper-container'), null, { timeout: 15000 });
+    assert.match(page.url(), /\/home\/plan/);
+    assert.deepEqual(app.errors, []);
+    await context.close();
+  });
 });
 
 describe('phone build, the first step used before the browser has been idle', () => {

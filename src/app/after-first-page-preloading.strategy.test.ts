@@ -4,8 +4,6 @@ import { AfterFirstPagePreloadingStrategy } from './after-first-page-preloading.
 import { FIRST_PAGE_MARK, FirstPageService } from './services/first-page.service';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
-const register = vi.fn();
-vi.mock('swiper/element', () => ({ register: () => register() }));
 
 describe('AfterFirstPagePreloadingStrategy', () => {
   beforeEach(() => {
@@ -14,7 +12,7 @@ describe('AfterFirstPagePreloadingStrategy', () => {
   });
   afterEach(() => vi.unstubAllGlobals());
 
-  it('loads every route and the slides, but only once the first page has entered', async () => {
+  it('loads every route, but only once the first page has entered', async () => {
     const strategy = TestBed.inject(AfterFirstPagePreloadingStrategy);
     const loads = [vi.fn(() => of('a')), vi.fn(() => of('b'))];
     const got: unknown[] = [];
@@ -23,13 +21,11 @@ describe('AfterFirstPagePreloadingStrategy', () => {
     }
     await settle();
     expect(loads.map((l) => l.mock.calls.length)).toEqual([0, 0]);
-    expect(register).not.toHaveBeenCalled();
 
     TestBed.inject(FirstPageService).markEntered();
     await settle();
     expect(got).toEqual(['a', 'b']);
     expect(performance.getEntriesByName(FIRST_PAGE_MARK)).not.toHaveLength(0);
-    await vi.waitFor(() => expect(register).toHaveBeenCalledTimes(1));
 
     // A route met after that loads at once.
     const late = vi.fn(() => of('c'));
