@@ -104,9 +104,7 @@ export class OnboardingPage implements OnInit, AfterViewInit, OnDestroy {
 
   private readonly subscriptions = new Subscription();
   private showing = new Subscription();
-  private resolveSlider!: (swiper: Swiper) => void;
-  private readonly sliderReady = new Promise<Swiper>((resolve) => (this.resolveSlider = resolve));
-  private sliderStarted = false;
+  private sliderStart?: Promise<Swiper>;
 
   get isCustomePlan(): boolean {
     return this.onboarding.isCustomePlan;
@@ -203,23 +201,21 @@ export class OnboardingPage implements OnInit, AfterViewInit, OnDestroy {
    * page has entered, or at once when a move or a resume jump needs it before that.
    */
   startSlider(): Promise<Swiper> {
-    if (!this.sliderStarted && !this.slider) {
-      this.sliderStarted = true;
-      void this.initSlider();
-    }
-    return this.slider ? Promise.resolve(this.slider) : this.sliderReady;
+    if (this.slider) return Promise.resolve(this.slider);
+    return (this.sliderStart ??= this.initSlider());
   }
 
-  private async initSlider(): Promise<void> {
+  /** A page left before Swiper has loaded gets no slider: what waits for it never runs. */
+  private async initSlider(): Promise<Swiper> {
     await registerSlides();
     const el = this.sliderRef?.nativeElement;
-    if (!el || this.destroyed) return;
+    if (!el || this.destroyed) return new Promise<Swiper>(() => undefined);
     Object.assign(el, this.slideOpts);
     el.initialize();
     this.slider = el.swiper;
     this.slider.on('slideChangeTransitionStart', () => this.onTransitionStart());
     this.slider.on('slideChangeTransitionEnd', () => this.onTransitionEnd());
-    this.resolveSlider(this.slider);
+    return this.slider;
   }
 
   watchSlideMove(): void {
